@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LocalizationScope } from '@/core/localization/LocalizationScope';
+import { useContainer, useWatch } from '@/core/state';
+import { ThemeScope } from '@/core/theme/ThemeScope';
+import { authControllerProvider } from '@/features/auth/application/authController';
+import { SessionSplashScreen } from '@/features/auth/presentation/SessionSplashScreen';
+import { WelcomeScreen } from '@/features/onboarding/presentation/WelcomeScreen';
+import { AppLocale, resolveLocale } from '@/localization/appLocale';
+import { appSettingsProvider } from './appSettings';
+import { deviceLanguageTag } from './deviceLocale';
+import { applyDocumentDirection } from './documentDirection';
+import { routerProvider } from './router/AppRouter';
+import { welcomeGateProvider } from './welcomeGate';
+
+/** The root view: settings, session, welcome flag and router decide what shows first. */
+export function MarketplaceApp() {
+  const settings = useWatch(appSettingsProvider);
+  const session = useWatch(authControllerProvider);
+  const welcome = useWatch(welcomeGateProvider);
+  const router = useWatch(routerProvider);
+  const container = useContainer();
+
+  const locale = resolveLocale(settings.locale ?? deviceLanguageTag());
+  const direction = AppLocale.isRtl(locale) ? 'rtl' : 'ltr';
+  useEffect(() => applyDocumentDirection(direction, locale), [direction, locale]);
+
+  let page: React.ReactNode;
+  if (session.isLoading || welcome.isLoading) {
+    page = <SessionSplashScreen />;
+  } else if (welcome.hasValue && !welcome.hasError && welcome.value === false) {
+    page = (
+      <WelcomeScreen
+        onCompleted={() => {
+          // The user goes on at once; a failed write only means the welcome shows next start.
+          container
+            .readController(welcomeGateProvider)
+            .complete()
+            .catch(() => undefined);
+        }}
+      />
+    );
+  } else {
+    page = <router.Root direction={direction} />;
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <LocalizationScope locale={locale}>
+          <ThemeScope mode={settings.themeMode}>
+            <View style={[styles.fill, { direction }]} testID="app.root">
+              {page}
+            </View>
+          </ThemeScope>
+        </LocalizationScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

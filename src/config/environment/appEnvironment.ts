@@ -1,0 +1,12 @@
+/** The production API; builds override it with EXPO_PUBLIC_API_BASE_URL. */
+export const defaultApiBaseUrl = 'https://api.tavrino.iq/api/v1';
+
+/** Drops exactly one trailing "/" so paths that start with "/" never give "//". */
+export function normalizeBaseUrl(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+export const AppEnvironment = {
+  // Expo inlines EXPO_PUBLIC_* at build time; it must be read by its full name.
+  apiBaseUrl: normalizeBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl),
+} as const;

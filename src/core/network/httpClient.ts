@@ -1,0 +1,162 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { provider } from '@/core/state';
+import type { TokenStore } from '@/features/auth/data/tokenStore';
+import { apiBaseUrlProvider, sessionEventsProvider, tokenStoreProvider } from './providers';
+import type { SessionEvents } from './sessionEvents';
+
+/** Paths that never carry the bearer token and whose 401 is a plain failure. */
+export const publicApiPaths: ReadonlySet<string> = new Set([
+  '/health',
+  '/auth/register',
+  '/auth/login',
+  '/auth/code',
+  '/auth/verify',
+]);
+
+/*
+ * Timeouts: axios has one whole-request limit and browsers expose no connect phase,
+ * so the 10 s connect and 15 s send/receive limits become 15 s for a JSON request
+ * from start to answer. Uploads instead fail after 15 s without upload progress,
+ * so a 30-second video on a slow line is not cut off.
+ */
+export const requestTimeoutMs = 15_000;
+export const uploadIdleTimeoutMs = 15_000;
+
+// The token each request went out with, so an expiry can be matched to the session.
+const sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
+
+function pathOf(url: string | undefined): string {
+  const raw = url ?? '';
+  const q = raw.search(/[?#]/);
+  return q === -1 ? raw : raw.slice(0, q);
+}
+
+const absoluteUrl = /^([a-z][a-z0-9+.-]*:)?\/\//i;
+
+/** Only requests to the API's own origin may carry the token. */
+function isOwnOrigin(url: string | undefined, baseUrl: string): boolean {
+  if (!url || !absoluteUrl.test(url)) return true;
+  try {
+    return new URL(url, baseUrl).origin === new URL(baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function isPublicPath(url: string | undefined): boolean {
+  return publicApiPaths.has(pathOf(url));
+}
+
+function reportIfExpired(response: AxiosResponse | undefined, events: SessionEvents): void {
+  if (!response || response.status !== 401) return;
+  const config = response.config;
+  if (isPublicPath(config?.url)) return;
+  events.reportExpired(config ? (sentTokens.get(config) ?? null) : null);
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** Uploads: abort only when no bytes moved for a while. */
+function armIdleTimeout(config: InternalAxiosRequestConfig): void {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), uploadIdleTimeoutMs);
+  };
+  const previous = config.onUploadProgress;
+  config.onUploadProgress = (event) => {
+    arm();
+    previous?.(event);
+  };
+  config.onDownloadProgress = () => arm();
+  config.signal = controller.signal;
+  config.timeout = 0;
+  arm();
+  const done = () => {
+    if (timer) clearTimeout(timer);
+  };
+  (config as InternalAxiosRequestConfig & { __done?: () => void }).__done = done;
+}
+
+function finish(config: InternalAxiosRequestConfig | undefined): void {
+  (config as (InternalAxiosRequestConfig & { __done?: () => void }) | undefined)?.__done?.();
+}
+
+export function createHttpClient(options: {
+  baseUrl: string;
+  tokenStore: Pick<TokenStore, 'token'>;
+  sessionEvents: SessionEvents;
+}): AxiosInstance {
+  const { baseUrl, tokenStore, sessionEvents } = options;
+  const client = axios.create({
+    baseURL: baseUrl,
+    timeout: requestTimeoutMs,
+    headers: { Accept: 'application/json' },
+    responseType: 'json',
+  });
+  client.interceptors.request.use((config) => {
+    const headers = AxiosHeaders.from(config.headers);
+    const token = tokenStore.token;
+    const allowed = !isPublicPath(config.url) && isOwnOrigin(config.url, baseUrl);
+    if (token && allowed) {
+      headers.set('Authorization', `Bearer ${token}`);
+      sentTokens.set(config, token);
+    } else {
+      if (!allowed) headers.delete('Authorization');
+      sentTokens.set(config, null);
+    }
+    config.headers = headers;
+    if (isMultipart(config.data)) armIdleTimeout(config);
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      finish(response.config);
+      reportIfExpired(response, sessionEvents);
+      return response;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError) {
+        finish(error.config);
+        reportIfExpired(error.response, sessionEvents);
+      }
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
+
+export const httpClientProvider = provider<AxiosInstance>(
+  (ref) =>
+    createHttpClient({
+      baseUrl: ref.watch(apiBaseUrlProvider),
+      tokenStore: ref.watch(tokenStoreProvider),
+      sessionEvents: ref.watch(sessionEventsProvider),
+    }),
+  { name: 'httpClient' },
+);
+
+/** The server's "message" when the error body is a JSON object, else none. */
+export function serverMessage(error: unknown): string | null {
+  if (!(error instanceof AxiosError)) return null;
+  const data: unknown = error.response?.data;
+  if (data && typeof data === 'object' && !Array.isArray(data)) {
+    const message = (data as Record<string, unknown>).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return null;
+}
+
+/** The HTTP status of a client error, or none for a timeout or a failed connection. */
+export function statusOf(error: unknown): number | null {
+  return error instanceof AxiosError ? (error.response?.status ?? null) : null;
+}

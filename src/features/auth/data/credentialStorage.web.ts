@@ -1,0 +1,16 @@
+import type { CredentialStorage } from './credentialStorage';
+
+export type { CredentialStorage } from './credentialStorage';
+
+/**
+ * Browsers have no protected store. The token lives in sessionStorage only (never
+ * localStorage): a reload keeps the session, closing the browser ends it.
+ */
+export function createCredentialStorage(): CredentialStorage {
+  const storage = (): Storage | null => (typeof sessionStorage === 'undefined' ? null : sessionStorage);
+  return {
+    read: async (key) => storage()?.getItem(key) ?? null,
+    write: async (key, value) => storage()?.setItem(key, value),
+    remove: async (key) => storage()?.removeItem(key),
+  };
+}

@@ -1,0 +1,29 @@
+import type { AppLocaleCode } from './appLocale';
+import * as core from './messages/core';
+
+/*
+ * The message catalogue: one set of texts per feature, merged per language. Every
+ * language must give every key the English set has, or the typecheck fails.
+ */
+export type AppLocalizations = core.CoreMessages;
+
+export const AppLocalizationsEn: AppLocalizations = { ...core.en };
+export const AppLocalizationsAr: AppLocalizations = { ...core.ar };
+export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb };
+
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = locale.split(/[-_]/)[0];
+  switch (code) {
+    case 'ar':
+      return AppLocalizationsAr;
+    case 'ckb':
+      return AppLocalizationsCkb;
+    case 'en':
+      return AppLocalizationsEn;
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${locale}". Resolve the locale to one of en, ar and ckb before asking for its messages.`,
+  );
+}
+
+export type { AppLocaleCode };
