@@ -1,0 +1,87 @@
+// What a browser test needs: a fresh page on the web export, the dev API, artifacts.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after } from 'node:test';
+import { chromium } from 'playwright-core';
+import { apiBaseUrl, webBaseUrl } from './config.mjs';
+import { findChromium } from './findChromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+let browserPromise = null;
+
+function browser() {
+  if (!browserPromise) {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error("No chromium: install Debian's chromium or set CHROMIUM_PATH");
+    browserPromise = chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    after(async () => (await browserPromise)?.close());
+  }
+  return browserPromise;
+}
+
+export const appUrl = (path = '/') => `${webBaseUrl}${path}`;
+export const apiUrl = (path = '/') => `${apiBaseUrl}${path}`;
+
+export function artifact(name) {
+  const dir = join(here, 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  return join(dir, name);
+}
+
+export async function resetApi() {
+  const res = await fetch(`${new URL(apiBaseUrl).origin}/__reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`dev API reset failed: ${res.status}`);
+}
+
+export async function apiLog() {
+  const res = await fetch(`${new URL(apiBaseUrl).origin}/__log`);
+  return res.json();
+}
+
+/**
+ * A page in a fresh browser context. `storage` pre-fills localStorage (AsyncStorage
+ * on the web); `skipWelcome` marks the welcome screen as seen.
+ */
+export async function newPage({
+  locale = 'en-US',
+  width = 412,
+  height = 860,
+  skipWelcome = true,
+  storage = {},
+  session = {},
+} = {}) {
+  const b = await browser();
+  const context = await b.newContext({ locale, viewport: { width, height }, deviceScaleFactor: 1 });
+  const local = { ...(skipWelcome ? { tavrino_welcome_seen_v2: 'true' } : {}), ...storage };
+  await context.addInitScript(
+    ([localItems, sessionItems]) => {
+      // Only on the first load of this context, so a test can see what the app stored.
+      if (window.sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [k, v] of Object.entries(localItems)) window.localStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(sessionItems)) window.sessionStorage.setItem(k, v);
+      window.sessionStorage.setItem('__e2e_seeded', '1');
+    },
+    [local, session],
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  page.errors = errors;
+  const close = page.close.bind(page);
+  page.close = async () => {
+    await close();
+    await context.close();
+  };
+  return page;
+}

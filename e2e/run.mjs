@@ -1,0 +1,75 @@
+// Runs the browser tests: exports the web build, starts the dev API and a static
+// server, then node's test runner over e2e/tests (or the files given).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { apiBaseUrl, apiPort, webPort } from './config.mjs';
+import { findChromium } from './findChromium.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const noBuild = args.includes('--no-build');
+const files = args.filter((a) => !a.startsWith('--'));
+
+function ensureChromium() {
+  if (findChromium()) return;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    process.stdout.write('Installing Debian chromium for the browser tests…\n');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-core'], { stdio: 'inherit', env });
+  }
+  if (!findChromium()) {
+    process.stderr.write(
+      'Browser tests need chromium: run `sudo apt-get install chromium` or set CHROMIUM_PATH.\n',
+    );
+    process.exit(1);
+  }
+}
+
+ensureChromium();
+
+if (!noBuild || !existsSync(join(root, 'dist', 'index.html'))) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const api = spawn(process.execPath, [join(root, 'dev-api', 'server.mjs')], {
+  env: { ...process.env, DEV_API_PORT: String(apiPort) },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  api.stdout.on('data', (d) => String(d).includes('dev API on') && resolve());
+  api.on('exit', (code) => reject(new Error(`dev API exited with ${code}`)));
+});
+const web = await serveStatic(join(root, 'dist'), webPort);
+
+const testFiles = files.length
+  ? files
+  : readdirSync(join(root, 'e2e', 'tests'))
+      .filter((f) => f.endsWith('.e2e.mjs'))
+      .sort()
+      .map((f) => join('e2e', 'tests', f));
+
+const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...testFiles], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
+web.close();
+api.kill();
+process.exit(run.status ?? 1);

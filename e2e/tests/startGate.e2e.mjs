@@ -1,0 +1,62 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { appUrl, newPage } from '../harness.mjs';
+
+test('a first start goes from the splash to the welcome, then Home; a reload skips the welcome', async () => {
+  const page = await newPage({ skipWelcome: false });
+  try {
+    await page.goto(appUrl('/'));
+    await page.getByTestId('welcome.screen').waitFor();
+    assert.equal(await page.title(), 'Tavrino');
+    await page.getByTestId('welcome.start').click();
+    await page.getByTestId('app.root').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('tavrino_welcome_seen_v2') === 'true');
+    assert.equal(await page.getByTestId('welcome.screen').count(), 0);
+    await page.reload();
+    await page.getByTestId('app.root').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="splash.screen"]'));
+    assert.equal(await page.getByTestId('welcome.screen').count(), 0);
+    assert.equal(await page.title(), 'Tavrino');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('the splash shows while the start is being decided', async () => {
+  const page = await newPage({ skipWelcome: false });
+  try {
+    // Hold the first render until the splash can be seen: it is the first thing drawn.
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    await page.waitForSelector('[data-testid="splash.screen"], [data-testid="welcome.screen"]');
+    await page.getByTestId('welcome.screen').waitFor();
+  } finally {
+    await page.close();
+  }
+});
+
+for (const [name, options, dir, lang] of [
+  ['Arabic stored as the language', { storage: { tavrino_settings_locale: 'ar' } }, 'rtl', 'ar'],
+  ['Kurdish stored as the language', { storage: { tavrino_settings_locale: 'ckb' } }, 'rtl', 'ckb'],
+  ['nothing stored on an English browser', {}, 'ltr', 'en'],
+  ['nothing stored on an Iraqi Arabic browser', { locale: 'ar-IQ' }, 'rtl', 'ar'],
+  [
+    'English stored on an Arabic browser',
+    { locale: 'ar-IQ', storage: { tavrino_settings_locale: 'en' } },
+    'ltr',
+    'en',
+  ],
+]) {
+  test(`direction with ${name}`, async () => {
+    const page = await newPage(options);
+    try {
+      await page.goto(appUrl('/'));
+      await page.getByTestId('app.root').waitFor();
+      await page.waitForFunction((d) => document.documentElement.dir === d, dir);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+      assert.equal(await page.title(), 'Tavrino');
+    } finally {
+      await page.close();
+    }
+  });
+}

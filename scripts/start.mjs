@@ -1,0 +1,30 @@
+// `npm start`: the dev API on 127.0.0.1 and the app through Expo (web on localhost;
+// press "a" in the Expo terminal for Android). Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.DEV_API_PORT ?? '8787';
+const apiUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://127.0.0.1:${port}/api/v1`;
+
+const api = spawn(process.execPath, [join(root, 'dev-api', 'server.mjs')], {
+  env: { ...process.env, DEV_API_PORT: port },
+  stdio: 'inherit',
+});
+const expoArgs = ['expo', 'start', process.argv.includes('--android') ? '--android' : '--web'];
+const app = spawn('npx', expoArgs, {
+  cwd: root,
+  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_NO_TELEMETRY: '1' },
+  stdio: 'inherit',
+});
+const stop = () => {
+  api.kill();
+  app.kill();
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+app.on('exit', (code) => {
+  api.kill();
+  process.exit(code ?? 0);
+});

@@ -1,0 +1,67 @@
+import { localDateTime, parseIsoDateTime, utcDateTime } from './dateTime';
+import { formatDate, formatMoney, formatShortDate } from './formatters';
+
+describe('formatMoney', () => {
+  test.each([
+    ['en', 0, '0 IQD'],
+    ['en', 999, '999 IQD'],
+    ['en', 1000, '1,000 IQD'],
+    ['en', 1250000, '1,250,000 IQD'],
+    ['en', -1250000, '-1,250,000 IQD'],
+    ['fr', 1000, '1,000 IQD'],
+    ['ar', 1250000, '1,250,000 IQD'],
+    ['ar', -5000, '\u200E-5,000 IQD'],
+  ])('%s %d -> %s', (locale, amount, text) => {
+    expect(formatMoney(locale, amount)).toBe(text);
+  });
+
+  test('Kurdish gives the Arabic text, whatever the region', () => {
+    for (const amount of [0, 12345, -987654321]) {
+      expect(formatMoney('ckb', amount)).toBe(formatMoney('ar', amount));
+      expect(formatMoney('ckb-IQ', amount)).toBe(formatMoney('ar', amount));
+    }
+  });
+});
+
+describe('dates', () => {
+  test.each([
+    ['en', localDateTime(2024, 3, 5), '5 Mar', '5 Mar 2024'],
+    ['en', localDateTime(2023, 12, 25), '25 Dec', '25 Dec 2023'],
+    ['ar', localDateTime(2024, 3, 5), '5 مارس', '5 مارس 2024'],
+  ])('%s', (locale, date, short, long) => {
+    expect(formatShortDate(locale, date)).toBe(short);
+    expect(formatDate(locale, date)).toBe(long);
+    expect(formatDate('ckb', date)).toBe(formatDate('ar', date));
+  });
+
+  test('a UTC value shows its UTC day, whatever the device zone', () => {
+    // 23:30 UTC on 5 March is 6 March in Baghdad; the value carries UTC.
+    const late = utcDateTime(Date.UTC(2024, 2, 5, 23, 30));
+    expect(formatDate('en', late)).toBe('5 Mar 2024');
+  });
+});
+
+describe('parseIsoDateTime', () => {
+  test.each([
+    ['2024-03-05T10:00:00Z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
+    ['2024-03-05T13:00:00+03:00', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
+    ['2024-03-05 10:00:00.250Z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10, 0, 0, 250) }],
+    ['2024-03-05', { isUtc: false, epochMs: new Date(2024, 2, 5).getTime() }],
+    ['2024-03-05T10:00', { isUtc: false, epochMs: new Date(2024, 2, 5, 10).getTime() }],
+  ])('reads %s', (text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual(expected);
+  });
+
+  test.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2024-02-30',
+    '2024-03-05T25:00:00Z',
+    'March 5, 2024',
+    '5/3/2024',
+    '2024-03-05Tjunk',
+  ])('rejects %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+});

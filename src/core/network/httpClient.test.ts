@@ -1,0 +1,100 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { normalizeBaseUrl } from '@/config/environment/appEnvironment';
+import { createHttpClient, requestTimeoutMs } from './httpClient';
+import { SessionEvents, type SessionExpired } from './sessionEvents';
+
+const base = 'https://api.example.test/api/v1';
+
+function setup(token: string | null, status = 200) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    seen.push(config);
+    const response = { data: { ok: true }, status, statusText: '', headers: {}, config };
+    if (status >= 200 && status < 300) return response;
+    throw new AxiosError('failed', String(status), config, null, response);
+  };
+  const events = new SessionEvents();
+  const expired: SessionExpired[] = [];
+  events.expired((e) => expired.push(e));
+  const client = createHttpClient({ baseUrl: base, tokenStore: { token }, sessionEvents: events });
+  client.defaults.adapter = adapter;
+  const auth = (i = 0) => AxiosHeaders.from(seen[i].headers).get('Authorization') ?? null;
+  return { client, seen, expired, auth };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('bearer token', () => {
+  test.each([
+    [null, '/auth/me', null],
+    ['', '/auth/me', null],
+    ['t0k', '/auth/me', 'Bearer t0k'],
+    ['t0k', '/auth/login', null],
+    ['t0k', '/auth/login?next=1', null],
+    ['t0k', '/health', null],
+    ['t0k', '/listings?locale=en', 'Bearer t0k'],
+    ['t0k', 'https://api.example.test/api/v1/cart', 'Bearer t0k'],
+    ['t0k', 'https://elsewhere.test/collect', null],
+    ['t0k', '//elsewhere.test/collect', null],
+  ])('token %j on %s -> %j', async (token, path, header) => {
+    const { client, auth } = setup(token);
+    await client.get(path);
+    expect(auth()).toBe(header);
+  });
+
+  test('replaces a header a caller set, and keeps Accept', async () => {
+    const { client, seen, auth } = setup('fresh');
+    await client.get('/cart', { headers: { Authorization: 'Bearer stale' } });
+    expect(auth()).toBe('Bearer fresh');
+    expect(AxiosHeaders.from(seen[0].headers).get('Accept')).toBe('application/json');
+    expect(seen[0].timeout).toBe(requestTimeoutMs);
+  });
+});
+
+describe('session expiry', () => {
+  test('a 401 on a private path fires one event with the token it carried; the caller still fails', async () => {
+    const { client, expired } = setup('t0k', 401);
+    await expect(client.get('/auth/me')).rejects.toBeInstanceOf(AxiosError);
+    await settle();
+    expect(expired).toEqual([{ sentToken: 't0k' }]);
+  });
+
+  test.each([
+    ['a 401 on a public path', '/auth/login', 401],
+    ['a 403', '/auth/me', 403],
+    ['a 500', '/cart', 500],
+  ])('%s fires nothing', async (_, path, status) => {
+    const { client, expired } = setup('t0k', status);
+    await expect(client.get(path)).rejects.toBeInstanceOf(AxiosError);
+    await settle();
+    expect(expired).toEqual([]);
+  });
+
+  test('a failure without an answer fires nothing', async () => {
+    const { client, expired } = setup('t0k');
+    client.defaults.adapter = async (config) => {
+      throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, config);
+    };
+    await expect(client.get('/cart')).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    await settle();
+    expect(expired).toEqual([]);
+  });
+
+  test('a closed broadcaster ignores reports', async () => {
+    const events = new SessionEvents();
+    const heard: unknown[] = [];
+    events.expired((e) => heard.push(e));
+    events.dispose();
+    events.reportExpired('x');
+    await settle();
+    expect(heard).toEqual([]);
+  });
+});
+
+test.each([
+  ['https://h/api/v1/', 'https://h/api/v1'],
+  ['https://h/api/v1', 'https://h/api/v1'],
+  ['https://h/api/v1//', 'https://h/api/v1/'],
+])('base URL %s -> %s', (input, output) => {
+  expect(normalizeBaseUrl(input)).toBe(output);
+});
