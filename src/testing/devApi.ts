@@ -30,7 +30,8 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
       return;
     }
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    const given: Record<string, unknown> = AxiosHeaders.from(config.headers).toJSON();
+    for (const [k, v] of Object.entries(given)) {
       if (v !== undefined && v !== null && v !== false) headers[k] = String(v);
     }
     if (body) headers['Content-Length'] = String(Buffer.byteLength(body));
@@ -68,7 +69,7 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
     }
     const signal = config.signal as AbortSignal | undefined;
     signal?.addEventListener?.('abort', () => {
-      reject(new CanceledError(undefined, undefined, config, req));
+      reject(new CanceledError(undefined, config, req));
       req.destroy();
     });
     req.on('error', (e) => reject(AxiosError.from(e, AxiosError.ERR_NETWORK, config, req)));
