@@ -10,6 +10,11 @@ import { findChromium } from './findChromium.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 let browserPromise = null;
 
+// Registered when a test file loads, so it runs once after all of that file's tests.
+after(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
 function browser() {
   if (!browserPromise) {
     const executablePath = findChromium();
@@ -25,7 +30,6 @@ function browser() {
         '--disable-sync',
       ],
     });
-    after(async () => (await browserPromise)?.close());
   }
   return browserPromise;
 }

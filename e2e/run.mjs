@@ -65,11 +65,15 @@ const testFiles = files.length
       .sort()
       .map((f) => join('e2e', 'tests', f));
 
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...testFiles], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
+// Async: the static server lives in this process and must keep answering.
+const status = await new Promise((resolve) => {
+  const run = spawn(process.execPath, ['--test', '--test-concurrency=4', ...testFiles], {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
+  run.on('exit', (code) => resolve(code ?? 1));
 });
 web.close();
 api.kill();
-process.exit(run.status ?? 1);
+process.exit(status);
