@@ -44,6 +44,17 @@ export async function createApi() {
   return { api, routes, reset, log };
 }
 
+const secretKeys = new Set(['password', 'password_confirmation', 'code', 'token', 'current_password']);
+
+/** The log keeps the shape of a body but never its secrets. */
+function redact(value) {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, secretKeys.has(k) ? '[redacted]' : redact(v)]));
+  }
+  return value;
+}
+
 function send(res, status, body, headers = {}) {
   const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
@@ -95,7 +106,7 @@ export async function startServer({
       path,
       query: Object.fromEntries(url.searchParams),
       authorized: Boolean(auth),
-      body: body && !body.__raw ? body : null,
+      body: body && !body.__raw ? redact(body) : null,
     });
     for (const r of routes) {
       if (r.method !== req.method) continue;
