@@ -1,15 +1,16 @@
 import type { AppLocaleCode } from './appLocale';
+import * as catalog from './messages/catalog';
 import * as core from './messages/core';
 
 /*
  * The message catalogue: one set of texts per feature, merged per language. Every
  * language must give every key the English set has, or the typecheck fails.
  */
-export type AppLocalizations = core.CoreMessages;
+export type AppLocalizations = core.CoreMessages & catalog.CatalogMessages;
 
-export const AppLocalizationsEn: AppLocalizations = { ...core.en };
-export const AppLocalizationsAr: AppLocalizations = { ...core.ar };
-export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb };
+export const AppLocalizationsEn: AppLocalizations = { ...core.en, ...catalog.en };
+export const AppLocalizationsAr: AppLocalizations = { ...core.ar, ...catalog.ar };
+export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb, ...catalog.ckb };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = locale.split(/[-_]/)[0];
