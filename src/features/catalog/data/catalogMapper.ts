@@ -1,0 +1,317 @@
+import { parseIsoDateTime } from '@/core/formatters/dateTime';
+import {
+  asObject,
+  firstPresent,
+  httpUrl,
+  internalRoute,
+  nonBlankText,
+  objectsOf,
+  roundHalfAwayFromZero,
+  textOr,
+  toBool,
+  toInt,
+  toReal,
+  writtenAsText,
+  type JsonObject,
+} from '@/core/json/tolerant';
+import { LocalizedText } from '@/core/localization/localizedText';
+import type { CatalogIcon } from '../domain/catalogIcon';
+import {
+  Product,
+  ProductCategory,
+  ProductVariant,
+  PromoBanner,
+  Store,
+  StorefrontRail,
+  Vertical,
+  type ArgbColor,
+} from '../domain/catalogModels';
+import { ListingKind, type SellerType } from '../domain/listingKind';
+import { railForKey, StorefrontPayload } from './storefrontPayload';
+
+/*
+ * Reads the backend's catalogue JSON into catalogue values. Tolerant by design: a
+ * missing key, a wrong type or a malformed entry gives that field's default and never
+ * rejects the object. Server texts are trimmed and read the same in every language.
+ */
+
+/** Listing and category keywords; the first keyword found wins, so the order matters. */
+const keywordIcons: readonly (readonly [string, CatalogIcon])[] = [
+  ['electronic', 'devices'],
+  ['mobile', 'smartphone'],
+  ['phone', 'smartphone'],
+  ['computer', 'computer'],
+  ['fashion', 'checkroom'],
+  ['cloth', 'checkroom'],
+  ['dress', 'checkroom'],
+  ['shoe', 'ice-skating'],
+  ['bag', 'shopping-bag'],
+  ['furniture', 'chair'],
+  ['appliance', 'kitchen'],
+  ['grocery', 'local-grocery-store'],
+  ['food', 'restaurant'],
+  ['bakery', 'bakery-dining'],
+  ['sweet', 'cake'],
+  ['sport', 'sports-soccer'],
+  ['book', 'menu-book'],
+  ['stationery', 'edit-note'],
+  ['beauty', 'spa'],
+  ['health', 'local-hospital'],
+  ['care', 'child-care'],
+  ['pet', 'pets'],
+  ['car', 'directions-car-filled'],
+  ['motor', 'two-wheeler'],
+  ['vehicle', 'directions-car-filled'],
+  ['house', 'home'],
+  ['apartment', 'apartment'],
+  ['property', 'apartment'],
+  ['land', 'landscape'],
+  ['farm', 'agriculture'],
+  ['garden', 'park'],
+  ['service', 'handyman'],
+  ['repair', 'build'],
+  ['job', 'work'],
+];
+
+const storeKeywordIcons: readonly (readonly [readonly string[], CatalogIcon])[] = [
+  [['pharmacy', 'drug'], 'local-pharmacy'],
+  [['market', 'grocery'], 'local-mall'],
+  [['restaurant', 'food', 'bakery'], 'restaurant'],
+  [['book'], 'menu-book'],
+  [['sport'], 'sports-soccer'],
+  [['tech', 'mobile', 'electronic'], 'devices'],
+];
+
+/** Placeholder tints, picked by a hash of the item's id. */
+export const placeholderPalette: readonly ArgbColor[] = [
+  0xff176b5b, 0xff2b6cb0, 0xff9b2c2c, 0xff8e4b2e, 0xffb3761c, 0xff4c6ef5, 0xff7a4fb5, 0xff2f8f4e,
+];
+
+const secondHandConditions: ReadonlySet<string> = new Set(['used', 'refurbished', 'used_good']);
+
+function text(value: unknown, fallback: string): LocalizedText {
+  return LocalizedText.same(textOr(value, fallback));
+}
+
+function optionalText(value: unknown): LocalizedText | null {
+  const t = nonBlankText(value);
+  return t === null ? null : LocalizedText.same(t);
+}
+
+function isEmptyObject(object: JsonObject): boolean {
+  for (const key in object) if (Object.prototype.hasOwnProperty.call(object, key)) return false;
+  return true;
+}
+
+function keywordIcon(texts: readonly string[], fallback: CatalogIcon): CatalogIcon {
+  for (const raw of texts) {
+    if (raw === '') continue;
+    const t = raw.toLowerCase();
+    for (const [keyword, icon] of keywordIcons) if (t.includes(keyword)) return icon;
+  }
+  return fallback;
+}
+
+function iconFor(id: string, object: JsonObject, fallback: CatalogIcon): CatalogIcon {
+  return keywordIcon([id, slugOf(object), writtenAsText(object.name)], fallback);
+}
+
+function storeIconFor(id: string, location: JsonObject): CatalogIcon {
+  const t = `${id} ${writtenAsText(location.city)} ${writtenAsText(location.governorate)}`.toLowerCase();
+  for (const [keywords, icon] of storeKeywordIcons) if (keywords.some((k) => t.includes(k))) return icon;
+  return 'storefront';
+}
+
+function sellerTypeOf(value: unknown): SellerType {
+  if (typeof value !== 'string') return 'retail';
+  const t = value.trim().toLowerCase();
+  if (t === 'wholesale' || t === 'bulk') return 'wholesale';
+  if (t === 'both' || t === 'mixed') return 'both';
+  return 'retail';
+}
+
+function rounded(value: number): number {
+  return roundHalfAwayFromZero(value);
+}
+
+/** The slug when it is a non-empty string, else the id written as text ("" when missing). */
+export function slugOf(object: unknown): string {
+  const o = asObject(object);
+  const slug = o.slug;
+  if (typeof slug === 'string' && slug !== '') return slug;
+  return writtenAsText(o.id);
+}
+
+/** Exactly a kind's wire name gives that kind; anything else is a product. */
+export function kindOf(value: unknown): ListingKind {
+  switch (value) {
+    case 'homemade':
+    case 'rental':
+    case 'vehicle':
+    case 'property':
+    case 'service':
+      return value;
+    default:
+      return 'product';
+  }
+}
+
+/** A stable tint for an id: 32-bit FNV-1a over UTF-16 code units, low 31 bits, mod 8. */
+export function seedColorFor(value: string): ArgbColor {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < value.length; i += 1) {
+    hash = Math.imul(hash ^ value.charCodeAt(i), 0x01000193) & 0x7fffffff;
+  }
+  return placeholderPalette[hash % 8];
+}
+
+function variantsFromJson(value: unknown, basePrice: number | null): ProductVariant[] {
+  const base = basePrice ?? 0;
+  return objectsOf(value).map((option) => {
+    const id = slugOf(option);
+    const price = toReal(option.price) ?? base;
+    return new ProductVariant(id, text(option.sku, id), rounded(price - base));
+  });
+}
+
+function productFromJson(value: unknown): Product {
+  const object = asObject(value);
+  const id = slugOf(object);
+  const category = asObject(object.category);
+  const store = asObject(object.store);
+  const kind = kindOf(object.kind);
+  const ownPrice = toReal(object.price);
+  const regular = toReal(object.regular_price);
+  const sale = toReal(object.sale_price);
+  const images: string[] = [];
+  for (const image of objectsOf(object.images)) {
+    const url = httpUrl(firstPresent(image, ['path', 'url']));
+    if (url !== null) images.push(url);
+  }
+  const condition = object.condition;
+  return new Product({
+    id,
+    numericId: toInt(object.id),
+    name: text(object.name, id),
+    categoryId: isEmptyObject(category) ? '' : slugOf(category),
+    storeId: isEmptyObject(store) ? '' : slugOf(store),
+    price: rounded(ownPrice ?? regular ?? 0),
+    regularPrice: regular !== null && sale !== null && sale < regular ? rounded(regular) : null,
+    icon: iconFor(id, category, ListingKind.icon(kind)),
+    color: seedColorFor(id),
+    imageUrl: httpUrl(object.image),
+    images,
+    videoUrl: httpUrl(object.video_url),
+    videoDurationSeconds: toInt(object.video_duration_seconds),
+    publishedAt: parseIsoDateTime(writtenAsText(object.published_at)),
+    rating: toReal(object.rating) ?? 0,
+    ratingCount: toInt(object.rating_count) ?? 0,
+    soldCount: toInt(object.sold_count) ?? 0,
+    description: optionalText(object.description),
+    variants: variantsFromJson(object.variants, ownPrice),
+    isNew: toBool(object.is_new),
+    stock: toInt(object.stock) ?? 0,
+    minimumOrderQuantity: toInt(object.minimum_order_quantity) ?? 1,
+    priceOnRequest: toBool(object.price_on_request),
+    wholesaleOffer: toBool(object.wholesale_offer),
+    kind,
+    isSecondHand:
+      toBool(object.is_second_hand) ||
+      toBool(object.second_hand) ||
+      toBool(object.used) ||
+      (typeof condition === 'string' && secondHandConditions.has(condition)),
+  });
+}
+
+function categoryFromJson(value: unknown): ProductCategory {
+  const object = asObject(value);
+  const id = slugOf(object);
+  const kind = kindOf(object.kind);
+  const parent = toInt(object.parent_id);
+  return new ProductCategory(
+    id,
+    toInt(object.id),
+    text(object.name, id),
+    iconFor(id, object, ListingKind.icon(kind)),
+    seedColorFor(id),
+    parent === null ? null : writtenAsText(parent),
+    kind,
+  );
+}
+
+function storeFromJson(value: unknown): Store {
+  const object = asObject(value);
+  const id = slugOf(object);
+  const location = asObject(object.location);
+  const city = firstPresent(location, ['city']) ?? firstPresent(object, ['city']);
+  return new Store({
+    id,
+    name: text(object.name, id),
+    icon: storeIconFor(id, location),
+    color: seedColorFor(id),
+    rating: toReal(object.rating) ?? 0,
+    city: city === undefined ? null : text(city, ''),
+    isOfficial: toBool(object.is_official),
+    followersCount: toInt(object.followers_count) ?? 0,
+    logoUrl: httpUrl(object.logo),
+    coverUrl: httpUrl(firstPresent(object, ['cover', 'cover_image', 'banner'])),
+    description: optionalText(firstPresent(object, ['description', 'about'])),
+    sellerType: sellerTypeOf(firstPresent(object, ['seller_type', 'store_type', 'type'])),
+  });
+}
+
+function verticalFromJson(value: unknown): Vertical {
+  const object = asObject(value);
+  const kind = kindOf(object.kind);
+  return new Vertical(kind, kind, ListingKind.label(kind), objectsOf(object.categories).map(slugOf));
+}
+
+function promoBannerFromJson(value: unknown): PromoBanner {
+  const object = asObject(value);
+  return new PromoBanner(
+    text(object.title, ''),
+    text(object.subtitle, ''),
+    seedColorFor(writtenAsText(object.id)),
+    httpUrl(object.image),
+    internalRoute(asObject(object.destination).url),
+  );
+}
+
+function railFromJson(value: unknown): StorefrontRail {
+  const object = asObject(value);
+  const type = writtenAsText(object.type);
+  return new StorefrontRail(
+    writtenAsText(object.key),
+    text(object.title, ''),
+    type === 'products' ? objectsOf(object.items).map(productFromJson) : [],
+    type === 'stores' ? objectsOf(object.items).map(storeFromJson) : [],
+  );
+}
+
+function storefrontFromJson(value: unknown): StorefrontPayload {
+  const object = asObject(value);
+  return new StorefrontPayload(
+    objectsOf(object.verticals).map(verticalFromJson),
+    objectsOf(object.banners).map(promoBannerFromJson),
+    objectsOf(object.rails).map(railFromJson),
+  );
+}
+
+export const CatalogMapper = Object.freeze({
+  productFromJson,
+  variantsFromJson,
+  categoryFromJson,
+  storeFromJson,
+  storefrontFromJson,
+  verticalFromJson,
+  promoBannerFromJson,
+  railFromJson,
+  slugOf,
+  kindOf,
+  seedColorFor,
+  railForKey,
+  productsForKey: (rails: readonly StorefrontRail[], key: string): readonly Product[] =>
+    railForKey(rails, key)?.products ?? [],
+  storesForKey: (rails: readonly StorefrontRail[]): readonly Store[] =>
+    railForKey(rails, 'top-stores')?.stores ?? [],
+});
