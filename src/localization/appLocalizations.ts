@@ -1,16 +1,17 @@
 import type { AppLocaleCode } from './appLocale';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
+import * as shell from './messages/shell';
 
 /*
  * The message catalogue: one set of texts per feature, merged per language. Every
  * language must give every key the English set has, or the typecheck fails.
  */
-export type AppLocalizations = core.CoreMessages & catalog.CatalogMessages;
+export type AppLocalizations = core.CoreMessages & catalog.CatalogMessages & shell.ShellMessages;
 
-export const AppLocalizationsEn: AppLocalizations = { ...core.en, ...catalog.en };
-export const AppLocalizationsAr: AppLocalizations = { ...core.ar, ...catalog.ar };
-export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb, ...catalog.ckb };
+export const AppLocalizationsEn: AppLocalizations = { ...core.en, ...catalog.en, ...shell.en };
+export const AppLocalizationsAr: AppLocalizations = { ...core.ar, ...catalog.ar, ...shell.ar };
+export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb, ...catalog.ckb, ...shell.ckb };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = locale.split(/[-_]/)[0];

@@ -1,31 +1,141 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { AppNavigator } from '@/app/navigation/appNavigator';
+import { authReturnTo } from '@/app/navigation/returnPath';
+import { openChat } from '@/app/navigation/openChat';
+import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
+import { createShellNavigator } from '@/app/shell/ShellNavigator';
+import { useShellTheme } from '@/app/shell/shellTheme';
 import { provider } from '@/core/state';
-
-// Stand-in router until the route table lands: the Home tab only.
-const Stack = createStackNavigator();
-
-function HomePlaceholder() {
-  return (
-    <View testID="home.screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Home</Text>
-    </View>
-  );
-}
+import { appLinking } from './linking';
+import { NotFoundScreen } from './NotFoundScreen';
+import { notFoundPageOptions, standInPageOptions, type PageOptions } from './pageOptions';
+import { routePageFor } from './RoutePage';
+import {
+  appRoutes,
+  galleryRoute,
+  notFoundRouteName,
+  shellRouteName,
+  tabNames,
+  tabRouteNames,
+  type AppRouteRow,
+  type TabName,
+} from './routeTable';
 
 export interface RouterConfig {
-  readonly Root: (props: { direction: 'ltr' | 'rtl' }) => React.ReactElement;
+  /** The routed app; the root view renders it below the start gate. */
+  readonly Root: (props: { direction: 'ltr' | 'rtl' }) => ReactElement;
+  /** Navigation by path from outside any screen. */
+  readonly navigator: AppNavigator;
 }
 
-function Root({ direction }: { direction: 'ltr' | 'rtl' }) {
+const RootStack = createStackNavigator();
+const TabStack = createStackNavigator();
+const Shell = createShellNavigator();
+
+const rootRows: readonly AppRouteRow[] = [...appRoutes.filter((r) => !('tab' in r)), galleryRoute];
+
+function usePageOptions(): PageOptions {
+  return standInPageOptions;
+}
+
+function tabPagesFor(tab: TabName) {
+  const rows: readonly AppRouteRow[] = appRoutes.filter((r) => 'tab' in r && r.tab === tab);
+  function TabPages() {
+    const options = usePageOptions();
+    return (
+      <TabStack.Navigator screenOptions={{ headerShown: false }}>
+        {rows.map((row) => (
+          <TabStack.Screen
+            key={row.name}
+            name={row.name}
+            getComponent={() => routePageFor(row)}
+            options={options[row.kind]}
+          />
+        ))}
+      </TabStack.Navigator>
+    );
+  }
+  TabPages.displayName = `TabPages(${tab})`;
+  return TabPages;
+}
+
+const tabStacks: Record<TabName, () => ReactElement> = {
+  home: tabPagesFor('home'),
+  watch: tabPagesFor('watch'),
+  categories: tabPagesFor('categories'),
+  account: tabPagesFor('account'),
+};
+
+function ShellTabs() {
   return (
-    <NavigationContainer direction={direction} documentTitle={{ formatter: () => 'Tavrino' }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home" component={HomePlaceholder} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <Shell.Navigator backBehavior="firstRoute">
+      {tabNames.map((tab) => (
+        <Shell.Screen key={tab} name={tabRouteNames[tab]} component={tabStacks[tab]} />
+      ))}
+    </Shell.Navigator>
   );
 }
 
-export const routerProvider = provider<RouterConfig>(() => ({ Root }), { name: 'router' });
+const documentTitle = { formatter: () => 'Tavrino' };
+
+function build(): RouterConfig {
+  const navigator = new AppNavigator();
+
+  function Root({ direction }: { direction: 'ltr' | 'rtl' }) {
+    const options = usePageOptions();
+    const colors = useShellTheme();
+    const theme = useMemo<Theme>(
+      () => ({
+        ...DefaultTheme,
+        dark: colors.isDark,
+        colors: {
+          ...DefaultTheme.colors,
+          primary: colors.primary,
+          background: colors.surface,
+          card: colors.surface,
+          text: colors.onSurface,
+          border: colors.outlineVariant,
+        },
+      }),
+      [colors],
+    );
+    return (
+      <AppNavigatorContext.Provider value={navigator}>
+        <NavigationContainer
+          ref={navigator.ref}
+          linking={appLinking}
+          documentTitle={documentTitle}
+          direction={direction}
+          theme={theme}
+          onStateChange={(state) => navigator.handleStateChange(state)}
+        >
+          <RootStack.Navigator initialRouteName={shellRouteName} screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name={shellRouteName} component={ShellTabs} />
+            {rootRows.map((row) => (
+              <RootStack.Screen
+                key={row.name}
+                name={row.name}
+                getComponent={() => routePageFor(row)}
+                options={options[row.kind]}
+              />
+            ))}
+            <RootStack.Screen
+              name={notFoundRouteName}
+              component={NotFoundScreen}
+              options={notFoundPageOptions}
+            />
+          </RootStack.Navigator>
+        </NavigationContainer>
+      </AppNavigatorContext.Provider>
+    );
+  }
+
+  return { Root, navigator };
+}
+
+/** The app's one router: a shell of four tabs with a stack each, and the full-screen pages above it. */
+export const AppRouter = { build, openChat, authReturnTo };
+
+export const routerProvider = provider<RouterConfig>(() => AppRouter.build(), { name: 'router' });

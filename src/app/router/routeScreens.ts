@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+import type { RouteProps, RoutedPageName } from './routeProps';
+
+type ScreenLoader<K extends RoutedPageName> = () => ComponentType<RouteProps[K]>;
+
+/**
+ * The routed pages that are built, each loaded the first time its route opens. A route
+ * missing here shows its stand-in page. Plugging a screen in is one entry, typed against
+ * the arguments the route hands over:
+ *   product: () => (require('@/features/x/presentation/XScreen') as typeof import('@/features/x/presentation/XScreen')).XScreen,
+ */
+export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } = {};

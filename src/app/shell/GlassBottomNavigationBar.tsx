@@ -1,0 +1,111 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { destinationIconSize, type Destination } from './destinations';
+import { glassBlurStyle } from './glassBlur';
+import { ShellIcon } from './ShellIcon';
+import { shellColors, useShellTheme } from './shellTheme';
+
+const barHeight = 68;
+const margin = 12;
+
+/** The floating dark-glass tab bar of narrow screens. */
+export function GlassBottomNavigationBar({
+  currentIndex,
+  destinations,
+  onSelected,
+  onLayout,
+}: {
+  currentIndex: number;
+  destinations: readonly Destination[];
+  onSelected: (index: number) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const { isDark } = useShellTheme();
+  const gradient = isDark
+    ? (['rgba(0,0,0,0.94)', 'rgba(0,0,0,0.88)'] as const)
+    : (['rgba(0,0,0,0.92)', 'rgba(0,0,0,0.84)'] as const);
+
+  return (
+    <View
+      pointerEvents="box-none"
+      onLayout={onLayout}
+      testID="shell.bottomBar"
+      style={[
+        styles.dock,
+        {
+          paddingBottom: insets.bottom + margin,
+          paddingStart: insets.left + margin,
+          paddingEnd: insets.right + margin,
+        },
+      ]}
+    >
+      <View style={[styles.shadow, { boxShadow: `0px 12px 28px rgba(0,0,0,${isDark ? 0.42 : 0.26})` }]}>
+        <View style={[styles.glass, glassBlurStyle]}>
+          <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} />
+          <View style={styles.items} role="tablist">
+            {destinations.map((d, index) => (
+              <BarItem
+                key={d.tab}
+                destination={d}
+                selected={index === currentIndex}
+                onPress={() => onSelected(index)}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function BarItem({
+  destination,
+  selected,
+  onPress,
+}: {
+  destination: Destination;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      aria-label={destination.label}
+      testID={`shell.tab.${destination.tab}`}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <View style={[styles.indicator, selected && styles.indicatorOn]}>
+        <ShellIcon
+          name={selected ? destination.selectedIcon : destination.icon}
+          size={destinationIconSize}
+          color={selected ? shellColors.ink : shellColors.white70}
+        />
+      </View>
+      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+        {destination.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', start: 0, end: 0, bottom: 0 },
+  shadow: { borderRadius: 26 },
+  glass: {
+    borderRadius: 26,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: shellColors.white14,
+  },
+  items: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, height: barHeight },
+  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicatorOn: { backgroundColor: shellColors.brandGreen },
+  label: { fontSize: 11.5, lineHeight: 16 },
+  labelOn: { fontWeight: '800', color: shellColors.brandGreen },
+  labelOff: { fontWeight: '500', color: shellColors.white70 },
+});
