@@ -2,9 +2,12 @@
  * Strict readers for the account answers: a value is taken only in the JSON type
  * the contract names. An absent key or null gives the caller's default; any other
  * type fails the read, so a server bug surfaces instead of turning into a guess.
+ * (The shared strict readers fall back to defaults instead of failing.)
  */
 
-export type JsonObject = { readonly [key: string]: unknown };
+import { isJsonObject, type JsonObject } from '@/core/json/strict';
+
+export { isJsonObject, type JsonObject };
 
 /** An account answer that does not have the agreed shape. */
 export class AccountFormatError extends Error {
@@ -15,10 +18,6 @@ export class AccountFormatError extends Error {
     super(`"${key}" is not ${expected}`);
     this.name = 'AccountFormatError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The object under `key`, or an empty object when it is missing or not an object. */
