@@ -10,7 +10,8 @@ export interface CredentialStorage {
 /** Android keystore-backed storage. */
 export function createCredentialStorage(): CredentialStorage {
   return {
-    read: (key) => SecureStore.getItemAsync(key),
+    // Anything but a string (a stubbed module answers undefined) means nothing is stored.
+    read: async (key) => (await SecureStore.getItemAsync(key)) ?? null,
     write: (key, value) => SecureStore.setItemAsync(key, value),
     remove: (key) => SecureStore.deleteItemAsync(key),
   };
