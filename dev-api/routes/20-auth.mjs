@@ -11,8 +11,6 @@ const resendWait = 30;
 const maxAttempts = 5;
 const iraqiMobile = /^07[0-9]{9}$/;
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Keys the request log must never show in the clear.
-const secretKeys = ['password', 'password_confirmation', 'code'];
 
 let users = new Map();
 let tokens = new Map();
@@ -123,18 +121,6 @@ function isObject(value) {
   );
 }
 
-/** Takes the secrets out of a request body; the server's request log keeps this very object. */
-function takeSecrets(body) {
-  const secrets = {};
-  for (const key of secretKeys) {
-    if (key in body) {
-      secrets[key] = body[key];
-      body[key] = '[redacted]';
-    }
-  }
-  return secrets;
-}
-
 function invalid(errors) {
   const [first] = Object.values(errors);
   return { status: 422, body: { message: first[0], errors } };
@@ -197,7 +183,7 @@ function signedIn(user) {
 
 function login({ body }) {
   if (!isObject(body)) return invalidBody;
-  const { password } = takeSecrets(body);
+  const { password } = body;
   const phone = text(body.phone);
   const email = text(body.email);
   const field = phone !== '' ? 'phone' : 'email';
@@ -215,7 +201,7 @@ function login({ body }) {
 
 function registerAccount({ body }) {
   if (!isObject(body)) return invalidBody;
-  const { password, password_confirmation: confirmation } = takeSecrets(body);
+  const { password, password_confirmation: confirmation } = body;
   const errors = {};
   const name = text(body.name);
   const phone = text(body.phone);
@@ -268,7 +254,7 @@ function requestCode({ body }) {
 
 function verify({ body }) {
   if (!isObject(body)) return invalidBody;
-  const { code } = takeSecrets(body);
+  const { code } = body;
   const phone = text(body.phone);
   const purpose = body.purpose;
   const given = text(code);
