@@ -2,16 +2,17 @@ import type { AppLocaleCode } from './appLocale';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
 import * as shell from './messages/shell';
+import * as widgets from './messages/widgets';
 
 /*
  * The message catalogue: one set of texts per feature, merged per language. Every
  * language must give every key the English set has, or the typecheck fails.
  */
-export type AppLocalizations = core.CoreMessages & catalog.CatalogMessages & shell.ShellMessages;
+export type AppLocalizations = core.CoreMessages & catalog.CatalogMessages & shell.ShellMessages & widgets.WidgetsMessages;
 
-export const AppLocalizationsEn: AppLocalizations = { ...core.en, ...catalog.en, ...shell.en };
-export const AppLocalizationsAr: AppLocalizations = { ...core.ar, ...catalog.ar, ...shell.ar };
-export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb, ...catalog.ckb, ...shell.ckb };
+export const AppLocalizationsEn: AppLocalizations = { ...core.en, ...catalog.en, ...shell.en, ...widgets.en };
+export const AppLocalizationsAr: AppLocalizations = { ...core.ar, ...catalog.ar, ...shell.ar, ...widgets.ar };
+export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb, ...catalog.ckb, ...shell.ckb, ...widgets.ckb };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = locale.split(/[-_]/)[0];
