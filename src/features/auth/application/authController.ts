@@ -52,7 +52,9 @@ export class AuthController extends AsyncNotifier<AuthSession | null> {
     if (!tokenStore.hasToken) return null;
     try {
       const user = await repository.me();
-      return new AuthSession(user, tokenStore.token ?? '');
+      // An expiry handled meanwhile has already taken the token.
+      const token = tokenStore.token;
+      return token ? new AuthSession(user, token) : null;
     } catch (error) {
       // Any failed check, an unreachable server included, ends the stored session.
       if (!(error instanceof AuthFailure)) throw error;
