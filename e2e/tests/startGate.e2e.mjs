@@ -23,13 +23,23 @@ test('a first start goes from the splash to the welcome, then Home; a reload ski
   }
 });
 
-test('the splash shows while the start is being decided', async () => {
-  const page = await newPage({ skipWelcome: false });
+test('the splash stays while a stored session is being checked, then the app opens signed out', async () => {
+  // A token the server does not know: the check fails and the app opens as a guest.
+  const page = await newPage({ session: { 'mkryjtx.ddjo.nylix': 'not-a-real-session' } });
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/api/v1/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
   try {
-    // Hold the first render until the splash can be seen: it is the first thing drawn.
-    await page.goto(appUrl('/'), { waitUntil: 'commit' });
-    await page.waitForSelector('[data-testid="splash.screen"], [data-testid="welcome.screen"]');
-    await page.getByTestId('welcome.screen').waitFor();
+    await page.goto(appUrl('/'));
+    await page.getByTestId('splash.screen').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('splash.screen').count(), 1);
+    release();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="splash.screen"]'));
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('mkryjtx.ddjo.nylix')), null);
   } finally {
     await page.close();
   }
