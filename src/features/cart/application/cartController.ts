@@ -1,0 +1,258 @@
+import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
+import { currentUserProvider } from '@/features/auth/application/authController';
+import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
+import { customerCommerceRepositoryProvider } from '../data/customerCommerceRepository';
+import { CartLine, CartState, freeDeliveryThreshold } from '../domain/cartState';
+import type { ServerCart } from '../domain/serverCart';
+import { ServerSync } from './serverSync';
+
+export { CartLine, CartState, freeDeliveryThreshold, standardDeliveryFee } from '../domain/cartState';
+
+/** A change of the basket, as made here and as sent to the server. */
+type CartOp =
+  | {
+      readonly kind: 'add';
+      readonly product: Product;
+      readonly quantity: number;
+      readonly variant: ProductVariant | null;
+    }
+  | {
+      readonly kind: 'setQuantity';
+      readonly productId: string;
+      readonly variantId: string | null;
+      readonly quantity: number;
+      /** None while the line is not confirmed: its id is looked up before sending. */
+      readonly lineId: number | null;
+    }
+  | {
+      readonly kind: 'remove';
+      readonly productId: string;
+      readonly variantId: string | null;
+      readonly lineId: number | null;
+    }
+  | { readonly kind: 'clear' }
+  | { readonly kind: 'removePromo' }
+  | { readonly kind: 'applyPromo'; readonly code: string };
+
+/** What a change does to the basket on screen; also replayed over each server copy until sent. */
+function applyChange(state: CartState, op: CartOp): CartState {
+  switch (op.kind) {
+    case 'add': {
+      const lines = [...state.lines];
+      const index = lines.findIndex((line) => line.matches(op.product.id, op.variant?.id ?? null));
+      if (index === -1) lines.push(new CartLine(op.product, op.quantity, op.variant));
+      else lines[index] = lines[index].copyWith({ quantity: lines[index].quantity + op.quantity });
+      return state.copyWith({ lines });
+    }
+    case 'setQuantity': {
+      const index = state.lines.findIndex((line) => line.matches(op.productId, op.variantId));
+      if (index === -1) return state;
+      const lines = [...state.lines];
+      lines[index] = lines[index].copyWith({ quantity: op.quantity });
+      return state.copyWith({ lines });
+    }
+    case 'remove':
+      return state.copyWith({
+        lines: state.lines.filter((line) => !line.matches(op.productId, op.variantId)),
+      });
+    case 'clear':
+      return CartState.empty;
+    case 'removePromo':
+      return state.copyWith({ clearPromo: true });
+    case 'applyPromo':
+      // The code and its discount come only from the server's copy.
+      return state;
+  }
+}
+
+function fromServer(cart: ServerCart): CartState {
+  return new CartState(
+    cart.lines.map((line) => new CartLine(line.product, line.quantity, line.variant, line.id, line.store)),
+    cart.couponCode,
+    cart.discountTotal,
+  );
+}
+
+/** One signed-in user's basket on its way to and from the server. */
+interface CartSession {
+  readonly userId: number;
+  readonly ref: Ref;
+  readonly sync: ServerSync<CartOp>;
+  /** The last copy read, and whether no change has reached the server since. */
+  server: ServerCart | null;
+  fresh: boolean;
+}
+
+/**
+ * The signed-in buyer's basket. Each change shows at once, goes to the server in the
+ * order it was made, and the server's copy is read back afterwards; changes not sent
+ * yet stay on top of that copy. A guest's basket is empty and nothing is sent.
+ */
+export class CartController extends Notifier<CartState> {
+  private session: CartSession | null = null;
+
+  build(): CartState {
+    this.session?.sync.close();
+    this.session = null;
+    const ref = this.ref;
+    // The user's id, not the record: a changed preference must not drop the basket.
+    const userId = ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
+    if (userId !== null) {
+      const session = this.openSession(ref, userId);
+      this.session = session;
+      ref.onDispose(() => session.sync.close());
+      // Right after this empty value is published.
+      queueMicrotask(() => void session.sync.reread());
+    }
+    return CartState.empty;
+  }
+
+  add(product: Product, options: { quantity?: number; variant?: ProductVariant | null } = {}): void {
+    if (product.numericId === null) return;
+    const session = this.currentSession();
+    if (!session) return;
+    this.change(session, {
+      kind: 'add',
+      product,
+      quantity: options.quantity ?? 1,
+      variant: options.variant ?? null,
+    });
+  }
+
+  setQuantity(productId: string, variantId: string | null, quantity: number): void {
+    const session = this.currentSession();
+    const line = this.state.lines.find((l) => l.matches(productId, variantId));
+    if (!line) return;
+    if (quantity <= 0) {
+      this.remove(productId, variantId);
+      return;
+    }
+    this.change(session, { kind: 'setQuantity', productId, variantId, quantity, lineId: line.lineId });
+  }
+
+  remove(productId: string, variantId: string | null): void {
+    const session = this.currentSession();
+    const line = this.state.lines.find((l) => l.matches(productId, variantId));
+    if (!line) return;
+    this.change(session, { kind: 'remove', productId, variantId, lineId: line.lineId });
+  }
+
+  /** Whether the server accepted the code; the code shows once the basket is read back. */
+  async applyPromo(code: string): Promise<boolean> {
+    const session = this.currentSession();
+    const trimmed = code.trim();
+    if (!session || trimmed === '') return false;
+    return session.sync.push({ kind: 'applyPromo', code: trimmed });
+  }
+
+  removePromo(): void {
+    this.change(this.currentSession(), { kind: 'removePromo' });
+  }
+
+  clear(): void {
+    this.change(this.currentSession(), { kind: 'clear' });
+  }
+
+  amountToFreeDelivery(): number {
+    return Math.min(Math.max(freeDeliveryThreshold - this.state.subtotal, 0), freeDeliveryThreshold);
+  }
+
+  private change(session: CartSession | null, op: CartOp): void {
+    this.state = applyChange(this.state, op);
+    if (session) void session.sync.push(op);
+  }
+
+  /** The live session of the signed-in user; a basket left from another user is rebuilt first. */
+  private currentSession(): CartSession | null {
+    const userId = this.ref.read(currentUserProvider)?.id ?? null;
+    if (userId === null) return null;
+    if (!this.session || !this.isLive(this.session)) this.ref.container.read(cartProvider);
+    const session = this.session;
+    return session && this.isLive(session) ? session : null;
+  }
+
+  private isLive(session: CartSession): boolean {
+    return (
+      this.session === session &&
+      session.ref.mounted &&
+      (session.ref.read(currentUserProvider)?.id ?? null) === session.userId
+    );
+  }
+
+  private openSession(ref: Ref, userId: number): CartSession {
+    const repository = () => ref.read(customerCommerceRepositoryProvider);
+    const reread = async (): Promise<void> => {
+      try {
+        const cart = await repository().cart();
+        if (!this.isLive(session)) return;
+        session.server = cart;
+        session.fresh = true;
+        this.state = session.sync.pending.reduce(applyChange, fromServer(cart));
+      } catch {
+        // The basket stays as it is until the next read succeeds.
+      }
+    };
+    /** The server's id of a line added here, from a copy read after every change sent so far. */
+    const lineIdOf = async (productId: string, variantId: string | null): Promise<number | null> => {
+      if (!session.fresh) await reread();
+      if (!session.fresh || !session.server || !this.isLive(session)) return null;
+      const line = session.server.lines.find(
+        (l) => l.product.id === productId && (l.variant?.id ?? null) === variantId,
+      );
+      return line ? line.id : null;
+    };
+    const send = async (op: CartOp): Promise<boolean> => {
+      const repo = repository();
+      try {
+        switch (op.kind) {
+          case 'add':
+            await repo.add(op.product, op.quantity, op.variant);
+            break;
+          case 'setQuantity':
+          case 'remove': {
+            const lineId = op.lineId ?? (await lineIdOf(op.productId, op.variantId));
+            // Not on the server (its add failed): the copy just read already shows that.
+            if (lineId === null || !this.isLive(session)) return false;
+            if (op.kind === 'remove') await repo.remove(lineId);
+            else await repo.setQuantity(lineId, op.quantity);
+            break;
+          }
+          case 'clear':
+            await repo.clear();
+            break;
+          case 'removePromo':
+            await repo.removeCoupon();
+            break;
+          case 'applyPromo':
+            try {
+              await repo.applyCoupon(op.code);
+            } catch {
+              // A refused code reads nothing back.
+              return false;
+            }
+            break;
+        }
+      } catch {
+        // The re-read that follows shows what the server kept.
+      }
+      session.fresh = false;
+      return true;
+    };
+    const session: CartSession = {
+      userId,
+      ref,
+      sync: new ServerSync<CartOp>({ send, reread, isLive: () => this.isLive(session) }),
+      server: null,
+      fresh: false,
+    };
+    return session;
+  }
+}
+
+export const cartProvider = notifierProvider(() => new CartController(), { name: 'cart' });
+
+/** Units in the basket, for badges. */
+export const cartItemCountProvider = provider<number>(
+  (ref) => ref.watchSelect(cartProvider, (cart) => cart.itemCount),
+  { name: 'cartItemCount' },
+);

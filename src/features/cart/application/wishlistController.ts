@@ -1,0 +1,41 @@
+import { futureProvider, notifierProvider, type Ref } from '@/core/state';
+import { currentUserProvider } from '@/features/auth/application/authController';
+import type { Product } from '@/features/catalog/domain/catalogModels';
+import {
+  customerCommerceRepositoryProvider,
+  type CustomerCommerceRepository,
+} from '../data/customerCommerceRepository';
+import { ServerIdSetController } from './serverIdSetController';
+
+/** The signed-in buyer's saved products, as a set of `Product.id`. */
+export class WishlistController extends ServerIdSetController {
+  protected send(repository: CustomerCommerceRepository, productId: string, saved: boolean): Promise<void> {
+    return repository.saveProduct(productId, saved);
+  }
+
+  protected read(repository: CustomerCommerceRepository): Promise<ReadonlySet<string>> {
+    return repository.wishlist();
+  }
+
+  protected override afterSync(ref: Ref): void {
+    ref.invalidate(wishlistProductsProvider);
+  }
+
+  protected rebuildSelf(): void {
+    this.ref.container.read(wishlistProvider);
+  }
+}
+
+export const wishlistProvider = notifierProvider(() => new WishlistController(), { name: 'wishlist' });
+
+/** The saved products themselves, for the wishlist page; reloaded after toggles and for each user. */
+export const wishlistProductsProvider = futureProvider<Product[]>(
+  async (ref) => {
+    const userId = ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
+    const repository = ref.watch(customerCommerceRepositoryProvider);
+    // A guest has no saved products; asking would only be refused.
+    if (userId === null) return [];
+    return repository.wishlistProducts();
+  },
+  { name: 'wishlistProducts' },
+);
