@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MemoryPreferences } from '@/core/network/preferencesStore';
 import { preferencesStoreProvider } from '@/core/network/providers';
-import { AsyncNotifier, Container, StateScope, noRetry, provider } from '@/core/state';
+import { AsyncNotifier, Container, StateScope, noRetry } from '@/core/state';
 import { authControllerProvider, type AuthSession } from '@/features/auth/application/authController';
 import { MarketplaceApp } from './MarketplaceApp';
 import { routerProvider } from './router/AppRouter';
@@ -29,9 +29,7 @@ function setup(options: { welcome?: string; failReads?: boolean } = {}) {
     overrides: [
       preferencesStoreProvider.overrideWithValue(prefs),
       authControllerProvider.overrideWith(() => new SlowAuth() as never),
-      (routerProvider as ReturnType<typeof provider<{ Root: () => React.ReactElement }>>).overrideWithValue({
-        Root: () => <Text testID="router.page">router</Text>,
-      }),
+      routerProvider.overrideWithValue({ Root: () => <Text testID="router.page">router</Text> }),
     ],
   });
   render(
