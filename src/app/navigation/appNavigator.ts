@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import {
   destinationFor,
+  locationOfState,
   openedPageRef,
   pageRefParam,
   pageRefsIn,
@@ -15,6 +16,7 @@ import {
   withPageRef,
   type AnyState,
 } from '@/app/router/navigationPlan';
+import { provider } from '@/core/state';
 
 interface PageEntry {
   readonly extra: unknown;
@@ -77,6 +79,12 @@ export class AppNavigator {
     this.ref.resetRoot(planGo(root, destinationFor(path), makeKey));
   }
 
+  /** The address of the page shown now. */
+  currentLocation(): string {
+    const root = this.rootState();
+    return root ? locationOfState(root) : '/';
+  }
+
   /** The extra value a page was pushed with. */
   extraOf(page: PageHandle): unknown {
     const ref = refOf(page);
@@ -120,3 +128,6 @@ export function refOf(page: PageHandle): string | undefined {
   const ref = (page.params as Record<string, unknown> | undefined)?.[pageRefParam];
   return typeof ref === 'string' ? ref : undefined;
 }
+
+/** The app's one navigator, for navigation by path from outside any screen. */
+export const appNavigatorProvider = provider(() => new AppNavigator(), { name: 'appNavigator' });

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ReactElement } from 'react';
-import { AppNavigator } from '@/app/navigation/appNavigator';
+import { AppNavigator, appNavigatorProvider } from '@/app/navigation/appNavigator';
 import { authReturnTo } from '@/app/navigation/returnPath';
 import { openChat } from '@/app/navigation/openChat';
 import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
@@ -26,8 +26,6 @@ import {
 export interface RouterConfig {
   /** The routed app; the root view renders it below the start gate. */
   readonly Root: (props: { direction: 'ltr' | 'rtl' }) => ReactElement;
-  /** Navigation by path from outside any screen. */
-  readonly navigator: AppNavigator;
 }
 
 const RootStack = createStackNavigator();
@@ -80,9 +78,7 @@ function ShellTabs() {
 
 const documentTitle = { formatter: () => 'Tavrino' };
 
-function build(): RouterConfig {
-  const navigator = new AppNavigator();
-
+function build(navigator: AppNavigator = new AppNavigator()): RouterConfig {
   function Root({ direction }: { direction: 'ltr' | 'rtl' }) {
     const options = usePageOptions();
     const colors = useShellTheme();
@@ -132,10 +128,15 @@ function build(): RouterConfig {
     );
   }
 
-  return { Root, navigator };
+  return { Root };
 }
 
 /** The app's one router: a shell of four tabs with a stack each, and the full-screen pages above it. */
 export const AppRouter = { build, openChat, authReturnTo };
 
-export const routerProvider = provider<RouterConfig>(() => AppRouter.build(), { name: 'router' });
+export const routerProvider = provider<RouterConfig>(
+  (ref) => AppRouter.build(ref.watch(appNavigatorProvider)),
+  {
+    name: 'router',
+  },
+);

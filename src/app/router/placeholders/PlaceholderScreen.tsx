@@ -52,9 +52,13 @@ export function PlaceholderScreen({
       </Text>
       <Text style={[styles.body, { color: theme.onSurfaceVariant }]}>{m.shellPagePending}</Text>
       {entries.map(([key, value]) => (
-        <View key={key} style={styles.param} testID={`placeholder.${routeName}.${key}`}>
+        <View key={key} style={styles.param}>
           <Text style={[styles.paramKey, { color: theme.onSurfaceVariant }]}>{key}</Text>
-          <Text selectable style={[styles.paramValue, { color: theme.onSurface }]}>
+          <Text
+            selectable
+            testID={`placeholder.${routeName}.${key}`}
+            style={[styles.paramValue, { color: theme.onSurface }]}
+          >
             {shown(value)}
           </Text>
         </View>
