@@ -1,0 +1,149 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useToolkitTexts } from '@/core/localization/LocalizationScope';
+import { AppDialog } from './Dialog';
+
+export interface DialogChoice<T> {
+  readonly label: string;
+  readonly value: T;
+  readonly destructive?: boolean;
+  readonly testID?: string;
+}
+
+export interface DialogRequest<T> {
+  readonly title?: string;
+  readonly message?: string;
+  readonly actions: readonly DialogChoice<T>[];
+  /** A tap outside or the back key closes it with no choice (default true). */
+  readonly dismissible?: boolean;
+  readonly testID?: string;
+}
+
+export interface DialogApi {
+  /** Opens a dialog; resolves with the chosen action's value, or undefined when dismissed or replaced. */
+  show<T>(request: DialogRequest<T>): Promise<T | undefined>;
+  /** Yes or no: resolves true only when the confirm action is chosen. */
+  confirm(request: {
+    title?: string;
+    message?: string;
+    confirmLabel: string;
+    cancelLabel?: string;
+    destructive?: boolean;
+    testID?: string;
+  }): Promise<boolean>;
+  /** A message with one OK button. */
+  alert(request: { title?: string; message?: string; okLabel?: string; testID?: string }): Promise<void>;
+  /** Closes the open dialog, if any, as dismissed. */
+  hide(): void;
+}
+
+interface Open {
+  readonly id: number;
+  readonly request: DialogRequest<unknown>;
+  readonly resolve: (value: unknown) => void;
+}
+
+const DialogContext = createContext<DialogApi | null>(null);
+
+/** Holds the one open dialog of the app; a new one closes the previous as dismissed. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const texts = useToolkitTexts();
+  const [open, setOpen] = useState<Open | null>(null);
+  const openRef = useRef<Open | null>(null);
+  const nextId = useRef(1);
+
+  const settle = useCallback((id: number, value: unknown) => {
+    const current = openRef.current;
+    if (!current || current.id !== id) return;
+    openRef.current = null;
+    setOpen(null);
+    current.resolve(value);
+  }, []);
+
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+
+  const api = useMemo<DialogApi>(() => {
+    const show = <T,>(request: DialogRequest<T>) =>
+      new Promise<T | undefined>((resolve) => {
+        const previous = openRef.current;
+        if (previous) settle(previous.id, undefined);
+        const entry: Open = {
+          id: nextId.current++,
+          request: request as DialogRequest<unknown>,
+          resolve: resolve as (value: unknown) => void,
+        };
+        openRef.current = entry;
+        setOpen(entry);
+      });
+    return {
+      show,
+      confirm: async ({ title, message, confirmLabel, cancelLabel, destructive, testID }) =>
+        (await show({
+          title,
+          message,
+          testID,
+          actions: [
+            {
+              label: cancelLabel ?? textsRef.current.cancel,
+              value: false,
+              testID: testID ? `${testID}.cancel` : undefined,
+            },
+            {
+              label: confirmLabel,
+              value: true,
+              destructive,
+              testID: testID ? `${testID}.confirm` : undefined,
+            },
+          ],
+        })) === true,
+      alert: async ({ title, message, okLabel, testID }) => {
+        await show({
+          title,
+          message,
+          testID,
+          actions: [
+            {
+              label: okLabel ?? textsRef.current.ok,
+              value: undefined,
+              testID: testID ? `${testID}.ok` : undefined,
+            },
+          ],
+        });
+      },
+      hide: () => {
+        const current = openRef.current;
+        if (current) settle(current.id, undefined);
+      },
+    };
+  }, [settle]);
+
+  return (
+    <DialogContext.Provider value={api}>
+      {children}
+      {open ? (
+        <AppDialog
+          key={open.id}
+          visible
+          title={open.request.title}
+          message={open.request.message}
+          testID={open.request.testID ?? 'dialog'}
+          dismissible={open.request.dismissible ?? true}
+          onDismiss={() => settle(open.id, undefined)}
+          actions={open.request.actions.map((choice) => ({
+            label: choice.label,
+            destructive: choice.destructive,
+            testID: choice.testID,
+            onPress: () => settle(open.id, choice.value),
+          }))}
+        />
+      ) : null}
+    </DialogContext.Provider>
+  );
+}
+
+/** The app's dialogs; use it instead of the platform alert, which the web build lacks. */
+export function useDialog(): DialogApi {
+  const api = useContext(DialogContext);
+  if (!api) throw new Error('Dialogs are only available below the WidgetsHost');
+  return api;
+}

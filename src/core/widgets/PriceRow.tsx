@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useFormatters } from '@/core/formatters/useFormatters';
+import { useTheme } from '@/core/theme/ThemeScope';
+
+/** A price in dinars and, when given, the old price struck through 3 points smaller. */
+export function PriceRow({
+  price,
+  oldPrice,
+  size,
+  color,
+  oldColor,
+  testID,
+}: {
+  price: number;
+  oldPrice?: number | null;
+  size: number;
+  color?: string;
+  oldColor?: string;
+  testID?: string;
+}) {
+  const { colors } = useTheme();
+  const { money } = useFormatters();
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text
+        style={[styles.price, { fontSize: size, color: color ?? colors.onSurface }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={testID ? `${testID}.price` : undefined}
+      >
+        {money(price)}
+      </Text>
+      {oldPrice !== undefined && oldPrice !== null ? (
+        <Text
+          style={[styles.old, { fontSize: size - 3, color: oldColor ?? colors.onSurfaceVariant }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={testID ? `${testID}.oldPrice` : undefined}
+        >
+          {money(oldPrice)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'flex-start', maxWidth: '100%' },
+  price: { fontWeight: '800', flexShrink: 1 },
+  old: { marginStart: 6, textDecorationLine: 'line-through', flexShrink: 1 },
+});

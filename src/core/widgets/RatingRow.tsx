@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { BrandColors } from '@/core/theme/color';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { AppIcon } from './AppIcon';
+
+/** The rating with exactly one decimal; an unreadable rating reads 0.0. */
+export function ratingText(rating: number): string {
+  return (Number.isFinite(rating) ? rating : 0).toFixed(1);
+}
+
+/** A star and the rating with one decimal ("4.5"). */
+export function RatingRow({ rating, size, testID }: { rating: number; size: number; testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row} testID={testID}>
+      <AppIcon name="star" size={size + 2} color={BrandColors.starAmber} />
+      <Text style={[styles.text, { fontSize: size, color: colors.onSurface }]}>{ratingText(rating)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  text: { marginStart: 3, fontWeight: '700' },
+});

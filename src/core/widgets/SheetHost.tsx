@@ -1,0 +1,91 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BottomSheet } from './BottomSheet';
+
+export interface SheetOptions {
+  /** A tap on the dimmed page or the back key closes it with no value (default true). */
+  readonly dismissible?: boolean;
+  readonly testID?: string;
+}
+
+export interface SheetApi {
+  /**
+   * Opens a bottom sheet drawn by `render`; resolves with the value given to
+   * `close`, or undefined when dismissed or replaced. The content is drawn by the
+   * host, outside the calling screen, so hand it what it needs through the closure.
+   */
+  show<T>(render: (close: (value?: T) => void) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  hide(): void;
+}
+
+interface Open {
+  readonly id: number;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly options: SheetOptions;
+  readonly resolve: (value: unknown) => void;
+}
+
+const SheetContext = createContext<SheetApi | null>(null);
+
+/** Holds the one open bottom sheet of the app. */
+export function SheetHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<Open | null>(null);
+  const [visible, setVisible] = useState(false);
+  const openRef = useRef<Open | null>(null);
+  const nextId = useRef(1);
+
+  const settle = useCallback((id: number, value: unknown) => {
+    const current = openRef.current;
+    if (!current || current.id !== id) return;
+    openRef.current = null;
+    // The panel slides away; the entry stays until a new sheet replaces it.
+    setVisible(false);
+    current.resolve(value);
+  }, []);
+
+  const api = useMemo<SheetApi>(
+    () => ({
+      show: <T,>(render: (close: (value?: T) => void) => ReactNode, options: SheetOptions = {}) =>
+        new Promise<T | undefined>((resolve) => {
+          const previous = openRef.current;
+          if (previous) settle(previous.id, undefined);
+          const entry: Open = {
+            id: nextId.current++,
+            render: render as Open['render'],
+            options,
+            resolve: resolve as (value: unknown) => void,
+          };
+          openRef.current = entry;
+          setOpen(entry);
+          setVisible(true);
+        }),
+      hide: () => {
+        const current = openRef.current;
+        if (current) settle(current.id, undefined);
+      },
+    }),
+    [settle],
+  );
+
+  return (
+    <SheetContext.Provider value={api}>
+      {children}
+      {open ? (
+        <BottomSheet
+          key={open.id}
+          visible={visible}
+          dismissible={open.options.dismissible ?? true}
+          testID={open.options.testID ?? 'sheet'}
+          onDismiss={() => settle(open.id, undefined)}
+        >
+          {open.render((value) => settle(open.id, value))}
+        </BottomSheet>
+      ) : null}
+    </SheetContext.Provider>
+  );
+}
+
+export function useBottomSheet(): SheetApi {
+  const api = useContext(SheetContext);
+  if (!api) throw new Error('Bottom sheets are only available below the WidgetsHost');
+  return api;
+}

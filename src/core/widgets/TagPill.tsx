@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { withOpacity } from '@/core/theme/color';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { AppIcon, type AppIconName } from './AppIcon';
+
+/** A small label on a 10 % tint of its colour (the scheme's primary by default). */
+export function TagPill({
+  label,
+  icon,
+  color,
+  testID,
+}: {
+  label: string;
+  icon?: AppIconName;
+  color?: string;
+  testID?: string;
+}) {
+  const { colors } = useTheme();
+  const pill = color ?? colors.primary;
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(pill, 0.1) }]} testID={testID}>
+      {icon ? <AppIcon name={icon} size={13} color={pill} style={styles.icon} /> : null}
+      <Text style={[styles.label, { color: pill }]} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  icon: { marginEnd: 4 },
+  label: { fontSize: 11.5, fontWeight: '700', flexShrink: 1 },
+});

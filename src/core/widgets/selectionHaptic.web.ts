@@ -1,0 +1,2 @@
+/** Browsers get no haptic tick. */
+export function selectionHaptic(): void {}
