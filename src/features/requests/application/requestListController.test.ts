@@ -1,5 +1,6 @@
 import { Container } from '@/core/state';
 import { product } from '@/features/cart/testing/catalogFixtures';
+import { commerceTestContainer } from '@/features/cart/testing/commerceTestContainer';
 import {
   RequestAddResult,
   RequestDraft,
@@ -126,5 +127,21 @@ describe('counts and totals', () => {
     expect(line.quantity).toBe(2);
     expect(line.product).toBe(teaSet);
     expect(container.read(requestListProvider).subtotal).toBe(4000);
+  });
+});
+
+describe('not tied to an account', () => {
+  test('a guest fills the list and signing in and out leaves it as it is', () => {
+    const { container, signIn, signOut } = commerceTestContainer(new Map());
+    container.listen(requestListProvider, () => undefined);
+    const list = container.readController(requestListProvider);
+    list.add(teaSet);
+    const filled = container.read(requestListProvider);
+    signIn(1);
+    expect(container.read(requestListProvider)).toBe(filled);
+    list.add(teaSet);
+    signOut();
+    signIn(2);
+    expect(container.read(requestListProvider).lines.map((l) => l.quantity)).toEqual([2]);
   });
 });
