@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationScope } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeScope } from '@/core/theme/ThemeScope';
+import { WidgetsHost } from '@/core/widgets';
 import { authControllerProvider } from '@/features/auth/application/authController';
 import { SessionSplashScreen } from '@/features/auth/presentation/SessionSplashScreen';
 import { WelcomeScreen } from '@/features/onboarding/presentation/WelcomeScreen';
@@ -52,7 +53,7 @@ export function MarketplaceApp() {
         <LocalizationScope locale={locale}>
           <ThemeScope mode={settings.themeMode}>
             <View style={[styles.fill, { direction }]} testID="app.root">
-              {page}
+              <WidgetsHost>{page}</WidgetsHost>
             </View>
           </ThemeScope>
         </LocalizationScope>
