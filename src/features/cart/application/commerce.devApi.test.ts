@@ -4,6 +4,7 @@ import { nodeHttpAdapter, testContainer } from '@/features/auth/testContainer';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import type { Product } from '@/features/catalog/domain/catalogModels';
 import { startDevApi, type DevApi } from '@/testing/devApi';
+import { customerCommerceRepositoryProvider } from '../data/customerCommerceRepository';
 import { idleAdapter } from '../testing/idleAdapter';
 import { cartProvider } from './cartController';
 import { followedStoresProvider } from './followedStoresController';
@@ -87,4 +88,25 @@ test("a signed-in buyer's basket, wishlist and follows round-trip through the de
   expect(basket()).toEqual([]);
   expect(container.read(wishlistProvider).size).toBe(0);
   expect(container.read(followedStoresProvider).size).toBe(0);
+});
+
+describe('the dev API basket', () => {
+  test('adds the sent quantity to the line, refuses guests and codes below their minimum spend', async () => {
+    const { container, listing, signIn } = setup();
+    const repository = container.read(customerCommerceRepositoryProvider);
+    const charger = await listing('fast-charger-65w');
+    await expect(repository.cart()).rejects.toMatchObject({ response: { status: 401 } });
+    await signIn(shopper);
+    await repository.add(charger, 1);
+    await repository.add(charger, 2);
+    const cart = await repository.cart();
+    expect(cart.lines.map((l) => [l.product.id, l.quantity, l.store?.id])).toEqual([
+      ['fast-charger-65w', 3, 'zagros-mobile'],
+    ]);
+    // 75,000 IQD in the basket; this code needs 100,000.
+    await expect(repository.applyCoupon('NEWROZ15')).rejects.toMatchObject({ response: { status: 422 } });
+    await expect(repository.saveProduct('no-such-listing', true)).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+  });
 });
