@@ -2,36 +2,39 @@
  * Placeholder glyphs of catalogue items, by their MaterialIcons names. Views draw
  * them with `@expo/vector-icons/MaterialIcons`.
  */
-export type CatalogIcon =
-  | 'agriculture'
-  | 'apartment'
-  | 'bakery-dining'
-  | 'build'
-  | 'cake'
-  | 'checkroom'
-  | 'chair'
-  | 'child-care'
-  | 'computer'
-  | 'devices'
-  | 'directions-car-filled'
-  | 'edit-note'
-  | 'handyman'
-  | 'home'
-  | 'ice-skating'
-  | 'kitchen'
-  | 'landscape'
-  | 'local-grocery-store'
-  | 'local-hospital'
-  | 'local-mall'
-  | 'local-pharmacy'
-  | 'menu-book'
-  | 'park'
-  | 'pets'
-  | 'restaurant'
-  | 'shopping-bag'
-  | 'smartphone'
-  | 'spa'
-  | 'sports-soccer'
-  | 'storefront'
-  | 'two-wheeler'
-  | 'work';
+export const catalogIcons = [
+  'agriculture',
+  'apartment',
+  'bakery-dining',
+  'build',
+  'cake',
+  'checkroom',
+  'chair',
+  'child-care',
+  'computer',
+  'devices',
+  'directions-car-filled',
+  'edit-note',
+  'handyman',
+  'home',
+  'ice-skating',
+  'kitchen',
+  'landscape',
+  'local-grocery-store',
+  'local-hospital',
+  'local-mall',
+  'local-pharmacy',
+  'menu-book',
+  'park',
+  'pets',
+  'restaurant',
+  'shopping-bag',
+  'smartphone',
+  'spa',
+  'sports-soccer',
+  'storefront',
+  'two-wheeler',
+  'work',
+] as const;
+
+export type CatalogIcon = (typeof catalogIcons)[number];
