@@ -165,8 +165,8 @@ export class CartController extends Notifier<CartState> {
   /** The live session of the signed-in user; a basket left from another user is rebuilt first. */
   private currentSession(): CartSession | null {
     const userId = this.ref.read(currentUserProvider)?.id ?? null;
-    if (userId === null) return null;
-    if (!this.session || !this.isLive(this.session)) this.ref.container.read(cartProvider);
+    const stale = this.session ? !this.isLive(this.session) : userId !== null;
+    if (stale) this.ref.container.read(cartProvider);
     const session = this.session;
     return session && this.isLive(session) ? session : null;
   }
