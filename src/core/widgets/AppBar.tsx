@@ -54,7 +54,11 @@ export function AppBar({
     >
       <View style={[styles.row, { height: t.height }]}>
         {start ? <View style={styles.leading}>{start}</View> : <View style={styles.gap} />}
-        <Text style={[t.title, styles.title]} numberOfLines={1}>
+        <Text
+          style={[t.title, styles.title]}
+          numberOfLines={1}
+          testID={testID ? `${testID}.title` : undefined}
+        >
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}

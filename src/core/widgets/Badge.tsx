@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'flex-start',
   },
-  dotCorner: { position: 'absolute', top: 0, end: 0 },
-  largeCorner: { position: 'absolute', top: -4, end: -6 },
+  dotCorner: { position: 'absolute', top: 2, end: 2 },
+  largeCorner: { position: 'absolute', top: 0, end: 0 },
   text: { fontSize: 11, fontWeight: '700', lineHeight: 14 },
 });

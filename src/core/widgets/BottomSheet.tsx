@@ -14,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useIsRtl } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
+import { DirectionView } from './DirectionView';
 
 const openMs = 250;
 const closeMs = 200;
@@ -95,7 +96,7 @@ export function BottomSheet({
   };
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
-      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
@@ -122,13 +123,13 @@ export function BottomSheet({
             </SheetSurface>
           </Animated.View>
         </KeyboardAvoidingView>
-      </View>
+      </DirectionView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFillObject },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   surface: {
     maxHeight: '100%',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useIsRtl } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
+import { DirectionView } from './DirectionView';
 import { TextButton } from './TextButton';
 
 export interface DialogAction {
@@ -99,7 +100,7 @@ export function AppDialog({
         if (dismissible) onDismiss();
       }}
     >
-      <View style={[styles.center, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.center}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: components.dialog.scrim }]}
           onPress={dismissible ? onDismiss : undefined}
@@ -107,13 +108,13 @@ export function AppDialog({
           testID={surface.testID ? `${surface.testID}.barrier` : undefined}
         />
         <DialogSurface {...surface} />
-      </View>
+      </DirectionView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
   surface: { width: '100%', minWidth: 280, maxWidth: 560, padding: 24, gap: 16 },
   title: { fontWeight: '800' },
   actions: {

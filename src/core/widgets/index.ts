@@ -25,6 +25,7 @@ export type { SnackBarApi } from './SnackBarHost';
 export { SnackBarController, defaultSnackBarMs } from './snackBarController';
 export type { SnackBarAction, SnackBarRequest } from './snackBarController';
 export { WidgetsHost } from './WidgetsHost';
+export { DirectionView } from './DirectionView';
 export { RoundIcon } from './RoundIcon';
 export { EmptyState } from './EmptyState';
 export { SectionHeader } from './SectionHeader';

@@ -8,6 +8,7 @@ import { BrandSurface } from '@/core/theme/brand/BrandSurface';
 import { BrandColors, readableOn } from '@/core/theme/color';
 import { ThemeScope, useTheme } from '@/core/theme/ThemeScope';
 import type { AppLocaleCode } from '@/localization/appLocale';
+import { DirectionView } from '../DirectionView';
 import {
   AppBar,
   AppIcon,
@@ -48,8 +49,8 @@ const sampleImage =
   encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#2E6FD8"/><circle cx="84" cy="36" r="18" fill="#FFD34D"/><path d="M0 120 L44 58 L76 96 L96 74 L120 104 L120 120 Z" fill="#1B4A91"/></svg>',
   );
-// Nothing listens on port 9: the tile must keep its generated picture.
-const brokenImage = 'http://127.0.0.1:9/missing.png';
+// Answered with the HTML page, not a picture: the tile must keep its generated picture.
+const brokenImage = '/gallery-missing-image.png';
 
 const texts = {
   en: {
@@ -123,7 +124,7 @@ type Texts = (typeof texts)['en'];
 /** Every shared view in one theme and one direction. */
 function Panel({ locale, mode, id }: { locale: AppLocaleCode; mode: ThemeMode; id: string }) {
   return (
-    <View style={[styles.panel, { direction: locale === 'en' ? 'ltr' : 'rtl' }]}>
+    <DirectionView direction={locale === 'en' ? 'ltr' : 'rtl'} style={styles.panel}>
       <LocalizationScope locale={locale}>
         <ThemeScope mode={mode}>
           <WidgetsHost>
@@ -131,7 +132,7 @@ function Panel({ locale, mode, id }: { locale: AppLocaleCode; mode: ThemeMode; i
           </WidgetsHost>
         </ThemeScope>
       </LocalizationScope>
-    </View>
+    </DirectionView>
   );
 }
 
@@ -165,6 +166,7 @@ function PanelBody({ t, id }: { t: Texts; id: string }) {
           </Badge>
         }
         scrolledUnder
+        testID={`gallery.${id}.appBar`}
       />
       <View style={styles.body}>
         <Group title={t.brand}>
@@ -274,8 +276,16 @@ function PanelBody({ t, id }: { t: Texts; id: string }) {
               radius={14}
               imageUrl={sampleImage}
               label="Watch"
+              testID={`gallery.${id}.tileImage`}
             />
-            <MediaTile icon="blender" color="#3FA34D" size={76} radius={14} imageUrl={brokenImage} />
+            <MediaTile
+              icon="blender"
+              color="#3FA34D"
+              size={76}
+              radius={14}
+              imageUrl={brokenImage}
+              testID={`gallery.${id}.tileBroken`}
+            />
             <MediaTile icon="category" color="#C28A12" size={40} radius={10} iconScale={0.62} />
             <StoreAvatar icon="storefront" color="#00A878" label={t.store} size={56} imageUrl={sampleImage} />
           </View>
@@ -332,9 +342,11 @@ function PanelBody({ t, id }: { t: Texts; id: string }) {
               { label: t.remove, onPress: () => undefined, destructive: true },
             ]}
           />
-          <SheetSurface>
+          <SheetSurface style={styles.sheet}>
             <SheetHandle />
-            <SectionHeader title={t.sheet} />
+            <View style={styles.sheetBody}>
+              <SectionHeader title={t.sheet} />
+            </View>
             <ListTile title={t.section} trailing={<AppIcon name="check" color={colors.primary} />} />
           </SheetSurface>
         </Group>
@@ -357,17 +369,19 @@ function PanelBody({ t, id }: { t: Texts; id: string }) {
 /** The shared views in light and dark, left to right and right to left, side by side. */
 export function WidgetGallery() {
   return (
-    <ScrollView testID="gallery" contentContainerStyle={styles.page}>
-      <Panel locale="en" mode="light" id="lightLtr" />
-      <Panel locale="en" mode="dark" id="darkLtr" />
-      <Panel locale="ar" mode="light" id="lightRtl" />
-      <Panel locale="ar" mode="dark" id="darkRtl" />
+    <ScrollView testID="gallery">
+      <DirectionView direction="ltr" style={styles.page}>
+        <Panel locale="en" mode="light" id="lightLtr" />
+        <Panel locale="en" mode="dark" id="darkLtr" />
+        <Panel locale="ar" mode="light" id="lightRtl" />
+        <Panel locale="ar" mode="dark" id="darkRtl" />
+      </DirectionView>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', direction: 'ltr' },
+  page: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   panel: { width: 380 },
   fill: { flex: 1 },
   body: { padding: 16, gap: 20 },
@@ -375,5 +389,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   tagLimit: { width: 200 },
   chartCard: { padding: 12 },
+  sheet: { paddingBottom: 8 },
+  sheetBody: { paddingHorizontal: 16 },
   empty: { height: 420 },
 });
