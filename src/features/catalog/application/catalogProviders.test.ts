@@ -1,7 +1,7 @@
 import { appSettingsProvider } from '@/app/appSettings';
 import { MemoryPreferences } from '@/core/network/preferencesStore';
 import { preferencesStoreProvider } from '@/core/network/providers';
-import { Container, loadedOrNull, noRetry } from '@/core/state';
+import { Container, loadedOrNull, noRetry, type AnyProvider } from '@/core/state';
 import { accountProvider } from '@/features/account/application/accountController';
 import { ProductReview, ReviewFeed, ReviewSummary } from '@/features/orders/domain/orderModels';
 import { EmptyCatalogGateway, type CatalogGateway } from '../data/catalogGateway';
@@ -180,13 +180,11 @@ function setup(options: { offline?: boolean } = {}) {
       preferencesStoreProvider.overrideWithValue(preferences),
     ],
   });
-  const keep: (() => void)[] = [];
-  const watch = <P extends Parameters<Container['listen']>[0]>(p: P) =>
-    keep.push(container.listen(p, () => undefined));
+  const watch = (p: AnyProvider): void => {
+    container.listen(p, () => undefined);
+  };
   const gateway = () => container.read(catalogProvider);
-  const value = <T>(p: Parameters<Container['readFuture']>[0] & { __state?: unknown }) =>
-    container.readFuture(p) as Promise<T>;
-  return { repository, preferences, container, watch, gateway, value };
+  return { repository, preferences, container, watch, gateway };
 }
 
 const ids = (items: readonly { id: string }[]) => items.map((x) => x.id);
