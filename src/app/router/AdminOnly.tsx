@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useShellTheme } from '@/app/shell/shellTheme';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useWatch } from '@/core/state';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { AppBar } from '@/core/widgets/AppBar';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { currentUserProvider } from '@/features/auth/application/authController';
 
 /**
@@ -18,30 +20,21 @@ export function AdminOnly({ children }: { children: ReactNode }) {
 
 function AdminRefusal() {
   const m = useMessages();
-  const theme = useShellTheme();
+  const { colors } = useTheme();
   const navigation = useAppNavigation();
   return (
-    <View testID="admin.refusal" style={[styles.page, { backgroundColor: theme.surface }]}>
-      <Text role="heading" style={[styles.title, { color: theme.onSurface }]}>
-        {m.shellAdminOnlyTitle}
-      </Text>
-      <Text style={[styles.body, { color: theme.onSurfaceVariant }]}>{m.shellAdminOnlyBody}</Text>
-      <Pressable
-        role="button"
-        testID="admin.refusal.home"
-        onPress={() => navigation.go('/')}
-        style={styles.button}
-      >
-        <Text style={[styles.buttonText, { color: theme.primary }]}>{m.shellGoHome}</Text>
-      </Pressable>
+    <View style={[styles.page, { backgroundColor: colors.surface }]}>
+      <AppBar onBack={navigation.canPop() ? () => navigation.pop() : undefined} />
+      <EmptyState
+        icon="lock-outline"
+        title={m.shellAdminOnlyTitle}
+        message={m.shellAdminOnlyBody}
+        actionLabel={m.shellGoHome}
+        onAction={() => navigation.go('/')}
+        testID="admin.refusal"
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  title: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  body: { fontSize: 14, textAlign: 'center' },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { fontSize: 14, fontWeight: '600' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LocalizationScope } from '@/core/localization/LocalizationScope';
+import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import { AsyncValue, Container, StateScope, noRetry } from '@/core/state';
 import { AuthController, authControllerProvider } from '@/features/auth/application/authController';
 import { AuthSession, AuthUser, VerifyCodeArguments } from '@/features/auth/domain/authModels';
@@ -52,9 +52,9 @@ async function open(
   render(
     <StateScope container={container}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <LocalizationScope locale="en">
+        <TestScopes locale="en">
           <Root direction="ltr" />
-        </LocalizationScope>
+        </TestScopes>
       </SafeAreaProvider>
     </StateScope>,
   );
@@ -147,7 +147,7 @@ describe('tabs', () => {
     act(() => void router.navigator.push('/account/orders'));
     await screen.findByTestId('placeholder.accountOrders');
     await waitFor(() => expect(screen.queryByTestId('placeholder.cart')).toBeNull());
-    fireEvent.press(screen.getByTestId('placeholder.accountOrders.back'));
+    fireEvent.press(screen.getByTestId('placeholder.accountOrders.bar.back'));
     await waitFor(() => expect(location(router)).toBe('/account'));
   });
 });
@@ -173,7 +173,7 @@ describe('pages that do not open for everyone', () => {
       container.readController(authControllerProvider).state = AsyncValue.data(null);
     });
     await screen.findByTestId('admin.refusal');
-    fireEvent.press(screen.getByTestId('admin.refusal.home'));
+    fireEvent.press(screen.getByTestId('admin.refusal.action'));
     await waitFor(() => expect(location(router)).toBe('/'));
   });
 

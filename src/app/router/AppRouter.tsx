@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ReactElement } from 'react';
 import { AppNavigator, appNavigatorProvider } from '@/app/navigation/appNavigator';
@@ -6,11 +6,12 @@ import { authReturnTo } from '@/app/navigation/returnPath';
 import { openChat } from '@/app/navigation/openChat';
 import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
 import { createShellNavigator } from '@/app/shell/ShellNavigator';
-import { useShellTheme } from '@/app/shell/shellTheme';
 import { provider } from '@/core/state';
+import { navigationTheme } from '@/core/theme/navigationTheme';
+import { useTheme } from '@/core/theme/ThemeScope';
 import { appLinking } from './linking';
 import { NotFoundScreen } from './NotFoundScreen';
-import { notFoundPageOptions, standInPageOptions, type PageOptions } from './pageOptions';
+import { notFoundPageOptions, usePageOptions } from './pageOptions';
 import { routePageFor } from './RoutePage';
 import {
   appRoutes,
@@ -33,10 +34,6 @@ const TabStack = createStackNavigator();
 const Shell = createShellNavigator();
 
 const rootRows: readonly AppRouteRow[] = [...appRoutes.filter((r) => !('tab' in r)), galleryRoute];
-
-function usePageOptions(): PageOptions {
-  return standInPageOptions;
-}
 
 function tabPagesFor(tab: TabName) {
   const rows: readonly AppRouteRow[] = appRoutes.filter((r) => 'tab' in r && r.tab === tab);
@@ -81,22 +78,8 @@ const documentTitle = { formatter: () => 'Tavrino' };
 function build(navigator: AppNavigator = new AppNavigator()): RouterConfig {
   function Root({ direction }: { direction: 'ltr' | 'rtl' }) {
     const options = usePageOptions();
-    const colors = useShellTheme();
-    const theme = useMemo<Theme>(
-      () => ({
-        ...DefaultTheme,
-        dark: colors.isDark,
-        colors: {
-          ...DefaultTheme.colors,
-          primary: colors.primary,
-          background: colors.surface,
-          card: colors.surface,
-          text: colors.onSurface,
-          border: colors.outlineVariant,
-        },
-      }),
-      [colors],
-    );
+    const appTheme = useTheme().theme;
+    const theme = useMemo(() => navigationTheme(appTheme), [appTheme]);
     return (
       <AppNavigatorContext.Provider value={navigator}>
         <NavigationContainer

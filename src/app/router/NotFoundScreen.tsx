@@ -1,37 +1,31 @@
 import { useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useShellTheme } from '@/app/shell/shellTheme';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { AppBar } from '@/core/widgets/AppBar';
+import { TextButton } from '@/core/widgets/TextButton';
 import { notFoundMessage } from './navigationPlan';
 
 /** The page for a path no route matches. Its texts read in English in every language. */
 export function NotFoundScreen() {
   const route = useRoute();
   const navigation = useAppNavigation();
-  const theme = useShellTheme();
-  const insets = useSafeAreaInsets();
+  const { colors, textTheme } = useTheme();
   const location = (route.params as { location?: unknown } | undefined)?.location;
   const message = typeof location === 'string' ? notFoundMessage(location) : 'page not found';
   return (
-    <View testID="notFound.screen" style={[styles.page, { backgroundColor: theme.surface }]}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Text role="heading" style={[styles.title, { color: theme.onSurface }]}>
-          Page Not Found
-        </Text>
-      </View>
+    <View testID="notFound.screen" style={[styles.page, { backgroundColor: colors.surface }]}>
+      <AppBar title="Page Not Found" />
       <View style={styles.body}>
-        <Text selectable testID="notFound.message" style={[styles.message, { color: theme.onSurface }]}>
+        <Text selectable testID="notFound.message" style={[textTheme.bodyMedium, styles.message]}>
           {message}
         </Text>
-        <Pressable
-          role="button"
-          testID="notFound.home"
+        <TextButton
+          label="Go to home page"
           onPress={() => navigation.go('/')}
+          testID="notFound.home"
           style={styles.button}
-        >
-          <Text style={[styles.buttonText, { color: theme.primary }]}>Go to home page</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -39,10 +33,7 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { paddingHorizontal: 16 },
-  title: { fontSize: 19, fontWeight: '800', lineHeight: 56 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { fontSize: 14, textAlign: 'center' },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  buttonText: { fontSize: 14, fontWeight: '600' },
+  message: { textAlign: 'center' },
+  button: { alignSelf: 'center' },
 });

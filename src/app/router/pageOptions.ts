@@ -1,15 +1,13 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { RouteKind } from './routeTable';
+import { useMemo } from 'react';
+import { pageTransitionsFor, type PageTransitions } from '@/core/theme/motion';
+import { useTheme } from '@/core/theme/ThemeScope';
 
-export type PageOptions = Readonly<Record<RouteKind, StackNavigationOptions>>;
-
-// Until the shared presets are wired in, pages take the stack's own transition; "/search" has none.
-export const standInPageOptions: PageOptions = {
-  tab: {},
-  detail: {},
-  plain: {},
-  instant: { animation: 'none' },
-};
+/** How each kind of page comes in, with detail pages painted on the current surface colour. */
+export function usePageOptions(): PageTransitions {
+  const surface = useTheme().colors.surface;
+  return useMemo(() => pageTransitionsFor({ surface }), [surface]);
+}
 
 /** A path no route matches comes in without a transition. */
 export const notFoundPageOptions: StackNavigationOptions = { animation: 'none' };

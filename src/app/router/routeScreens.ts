@@ -9,4 +9,8 @@ type ScreenLoader<K extends RoutedPageName> = () => ComponentType<RouteProps[K]>
  * the arguments the route hands over:
  *   product: () => (require('@/features/x/presentation/XScreen') as typeof import('@/features/x/presentation/XScreen')).XScreen,
  */
-export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } = {};
+export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } = {
+  gallery: () =>
+    (require('@/core/widgets/preview/WidgetGallery') as typeof import('@/core/widgets/preview/WidgetGallery'))
+      .WidgetGallery,
+};

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LocalizationScope } from '@/core/localization/LocalizationScope';
+import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import { AppShell } from './AppShell';
 
@@ -14,11 +14,11 @@ function showShell(width: number, { currentIndex = 3, locale = 'en' as AppLocale
   const goBranch = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <LocalizationScope locale={locale}>
+      <TestScopes locale={locale}>
         <AppShell navigationShell={{ currentIndex, goBranch }}>
           <Text>page</Text>
         </AppShell>
-      </LocalizationScope>
+      </TestScopes>
     </SafeAreaProvider>,
   );
   fireEvent(screen.getByTestId('shell'), 'layout', {

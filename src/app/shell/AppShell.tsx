@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
+import { useTheme } from '@/core/theme/ThemeScope';
 import { shellDestinations } from './destinations';
 import { GlassBottomNavigationBar } from './GlassBottomNavigationBar';
 import { ShellBottomInsetContext } from './shellInsets';
-import { useShellTheme } from './shellTheme';
 import { SideRail } from './SideRail';
 
 /** What the shell needs of the tab navigator: the current tab, and switching to a tab. */
@@ -28,7 +28,7 @@ export function AppShell({
   children: ReactNode;
 }) {
   const messages = useMessages();
-  const theme = useShellTheme();
+  const theme = useTheme();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | null>(null);
   const [barHeight, setBarHeight] = useState(0);
@@ -49,7 +49,7 @@ export function AppShell({
           extended={width >= extendedRailMinWidth}
           onSelected={select}
         />
-        <View style={[styles.divider, { backgroundColor: theme.outlineVariant }]} />
+        <View style={[styles.divider, { backgroundColor: theme.components.divider.color }]} />
         <View style={styles.fill}>{children}</View>
       </View>
     );

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { destinationIconSize, type Destination } from './destinations';
 import { glassBlurStyle } from './glassBlur';
 import { ShellIcon } from './ShellIcon';
-import { shellColors, useShellTheme } from './shellTheme';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { shellColors } from './shellTheme';
 
-const barHeight = 68;
 const margin = 12;
 
 /** The floating dark-glass tab bar of narrow screens. */
@@ -22,7 +22,8 @@ export function GlassBottomNavigationBar({
   onLayout?: (e: LayoutChangeEvent) => void;
 }) {
   const insets = useSafeAreaInsets();
-  const { isDark } = useShellTheme();
+  const { isDark, components } = useTheme();
+  const bar = components.navigationBar;
   const gradient = isDark
     ? (['rgba(0,0,0,0.94)', 'rgba(0,0,0,0.88)'] as const)
     : (['rgba(0,0,0,0.92)', 'rgba(0,0,0,0.84)'] as const);
@@ -44,10 +45,11 @@ export function GlassBottomNavigationBar({
       <View style={[styles.shadow, { boxShadow: `0px 12px 28px rgba(0,0,0,${isDark ? 0.42 : 0.26})` }]}>
         <View style={[styles.glass, glassBlurStyle]}>
           <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} />
-          <View style={styles.items} role="tablist">
+          <View style={[styles.items, { height: bar.height }]} role="tablist">
             {destinations.map((d, index) => (
               <BarItem
                 key={d.tab}
+                theme={bar}
                 destination={d}
                 selected={index === currentIndex}
                 onPress={() => onSelected(index)}
@@ -60,11 +62,15 @@ export function GlassBottomNavigationBar({
   );
 }
 
+type BarTheme = ReturnType<typeof useTheme>['components']['navigationBar'];
+
 function BarItem({
+  theme,
   destination,
   selected,
   onPress,
 }: {
+  theme: BarTheme;
   destination: Destination;
   selected: boolean;
   onPress: () => void;
@@ -76,16 +82,16 @@ function BarItem({
       aria-label={destination.label}
       testID={`shell.tab.${destination.tab}`}
       onPress={onPress}
-      style={styles.item}
+      style={[styles.item, { height: theme.height }]}
     >
-      <View style={[styles.indicator, selected && styles.indicatorOn]}>
+      <View style={[styles.indicator, selected && { backgroundColor: theme.indicator }]}>
         <ShellIcon
           name={selected ? destination.selectedIcon : destination.icon}
           size={destinationIconSize}
-          color={selected ? shellColors.ink : shellColors.white70}
+          color={selected ? theme.selectedIconColor : theme.iconColor}
         />
       </View>
-      <Text numberOfLines={1} style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+      <Text numberOfLines={1} style={[styles.label, selected ? theme.selectedLabel : theme.label]}>
         {destination.label}
       </Text>
     </Pressable>
@@ -101,11 +107,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: shellColors.white14,
   },
-  items: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, height: barHeight },
+  items: { flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  indicatorOn: { backgroundColor: shellColors.brandGreen },
-  label: { fontSize: 11.5, lineHeight: 16 },
-  labelOn: { fontWeight: '800', color: shellColors.brandGreen },
-  labelOff: { fontWeight: '500', color: shellColors.white70 },
+  label: { lineHeight: 16 },
 });

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { destinationIconSize, type Destination } from './destinations';
 import { ShellIcon } from './ShellIcon';
-import { shellColors, useShellTheme } from './shellTheme';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { shellColors } from './shellTheme';
 
 export const railWidth = { collapsed: 96, extended: 232 } as const;
 
@@ -82,8 +83,8 @@ function RailTile({
   extended: boolean;
   onTap: () => void;
 }) {
-  const theme = useShellTheme();
-  const color = selected ? theme.onSecondaryContainer : shellColors.white70;
+  const { colors, radiusSmall } = useTheme();
+  const color = selected ? colors.onSecondaryContainer : shellColors.white70;
   return (
     <Pressable
       role="tab"
@@ -95,8 +96,8 @@ function RailTile({
       style={[
         styles.tile,
         extended ? styles.tileExtended : styles.tileCollapsed,
-        { borderRadius: theme.radiusSmall },
-        selected && { backgroundColor: theme.secondaryContainer },
+        { borderRadius: radiusSmall },
+        selected && { backgroundColor: colors.secondaryContainer },
       ]}
     >
       <ShellIcon

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/localization/appLocalizations';
 import type { TabName } from '@/app/router/routeTable';
 
-/** Glyph names of the shell's icon set. */
+/** The shell's destination glyphs: each in an outlined and a filled form. */
 export type ShellIconName =
   | 'home'
   | 'home-outline'

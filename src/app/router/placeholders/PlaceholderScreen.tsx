@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useShellBottomInset } from '@/app/shell/shellInsets';
-import { useShellTheme } from '@/app/shell/shellTheme';
 import { useMessages } from '@/core/localization/LocalizationScope';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { AppBar } from '@/core/widgets/AppBar';
 
 /** Shown for a plain value; objects only say whether they are set, so nothing they carry leaks onto the page. */
 function shown(value: unknown): string {
@@ -26,54 +26,38 @@ export function PlaceholderScreen({
   closable: boolean;
 }) {
   const m = useMessages();
-  const theme = useShellTheme();
-  const insets = useSafeAreaInsets();
+  const { colors, textTheme } = useTheme();
   const bottom = useShellBottomInset();
   const navigation = useAppNavigation();
-  const entries = Object.entries(args);
   return (
-    <ScrollView
-      testID={`placeholder.${routeName}`}
-      style={{ backgroundColor: theme.surface }}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: bottom + 24 }]}
-    >
-      {closable ? (
-        <Pressable
-          role="button"
-          testID={`placeholder.${routeName}.back`}
-          onPress={() => navigation.pop()}
-          style={styles.back}
-        >
-          <Text style={[styles.backText, { color: theme.primary }]}>{m.back}</Text>
-        </Pressable>
-      ) : null}
-      <Text role="heading" style={[styles.title, { color: theme.onSurface }]}>
-        {screenName}
-      </Text>
-      <Text style={[styles.body, { color: theme.onSurfaceVariant }]}>{m.shellPagePending}</Text>
-      {entries.map(([key, value]) => (
-        <View key={key} style={styles.param}>
-          <Text style={[styles.paramKey, { color: theme.onSurfaceVariant }]}>{key}</Text>
-          <Text
-            selectable
-            testID={`placeholder.${routeName}.${key}`}
-            style={[styles.paramValue, { color: theme.onSurface }]}
-          >
-            {shown(value)}
-          </Text>
-        </View>
-      ))}
-    </ScrollView>
+    <View testID={`placeholder.${routeName}`} style={[styles.page, { backgroundColor: colors.surface }]}>
+      <AppBar
+        title={screenName}
+        onBack={closable ? () => navigation.pop() : undefined}
+        testID={`placeholder.${routeName}.bar`}
+      />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}>
+        <Text style={textTheme.bodyMedium}>{m.shellPagePending}</Text>
+        {Object.entries(args).map(([key, value]) => (
+          <View key={key} style={styles.param}>
+            <Text style={[textTheme.labelLarge, { color: colors.onSurfaceVariant }]}>{key}</Text>
+            <Text
+              selectable
+              testID={`placeholder.${routeName}.${key}`}
+              style={[textTheme.bodyMedium, styles.value]}
+            >
+              {shown(value)}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, gap: 8 },
-  back: { alignSelf: 'flex-start', paddingVertical: 8, marginBottom: 4 },
-  backText: { fontSize: 15, fontWeight: '600' },
-  title: { fontSize: 22, fontWeight: '800' },
-  body: { fontSize: 14, marginBottom: 8 },
-  param: { flexDirection: 'row', gap: 8 },
-  paramKey: { fontSize: 14, fontWeight: '600' },
-  paramValue: { fontSize: 14, flexShrink: 1 },
+  page: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  param: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  value: { flexShrink: 1 },
 });
