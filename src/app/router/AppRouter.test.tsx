@@ -8,12 +8,16 @@ import { appNavigatorProvider, type AppNavigator } from '@/app/navigation/appNav
 import { routerProvider } from './AppRouter';
 import { appRoutes } from './routeTable';
 
+// What the probe page saw of its navigation, for checks after it has closed.
+const mockProbe: { navigation?: { isMounted(): boolean } } = {};
+
 // One built page stands in for the verification screen, to close itself with a result.
 jest.mock('./routeScreens', () => {
   const { Pressable: P, Text: T, View: V } = require('react-native');
   const { useAppNavigation } = require('@/app/navigation/useAppNavigation');
   function VerifyProbe({ arguments: args }: { arguments: { returnTo: string | null; challenge: unknown } }) {
     const navigation = useAppNavigation();
+    mockProbe.navigation = navigation;
     return (
       <V testID="probe.verify">
         <T testID="probe.verify.returnTo">{String(args.returnTo)}</T>
@@ -91,9 +95,13 @@ describe('in-app navigation', () => {
     expect(await screen.findByTestId('probe.verify.returnTo')).toHaveTextContent('/cart');
     expect(screen.getByTestId('probe.verify.canPop')).toHaveTextContent('true');
     expect(location(router)).toBe('/verify');
+    expect(mockProbe.navigation?.isMounted()).toBe(true);
     fireEvent.press(screen.getByTestId('probe.verify.done'));
     await expect(closed).resolves.toBe('verified');
-    await waitFor(() => expect(screen.queryByTestId('probe.verify')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('probe.verify', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(mockProbe.navigation?.isMounted()).toBe(false);
   });
 
   test('a page opened by "go" cannot pop back, and a pushed one resolves when "go" replaces it', async () => {
@@ -136,7 +144,9 @@ describe('tabs', () => {
     await waitFor(() => expect(location(router)).toBe('/account/orders'));
     fireEvent.press(screen.getByTestId('shell.tab.account'));
     await waitFor(() => expect(location(router)).toBe('/account'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder.accountOrders')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('placeholder.accountOrders', { includeHiddenElements: true })).toBeNull(),
+    );
   });
 
   test('pushing orders from a page above the shell closes that page and keeps the tab stack', async () => {
@@ -146,7 +156,9 @@ describe('tabs', () => {
     await screen.findByTestId('placeholder.cart');
     act(() => void router.navigator.push('/account/orders'));
     await screen.findByTestId('placeholder.accountOrders');
-    await waitFor(() => expect(screen.queryByTestId('placeholder.cart')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('placeholder.cart', { includeHiddenElements: true })).toBeNull(),
+    );
     fireEvent.press(screen.getByTestId('placeholder.accountOrders.bar.back'));
     await waitFor(() => expect(location(router)).toBe('/account'));
   });
@@ -184,6 +196,6 @@ describe('pages that do not open for everyone', () => {
     const { router } = await open(session);
     act(() => router.navigator.go('/admin'));
     await screen.findByTestId('admin.refusal');
-    expect(screen.queryByTestId('placeholder.admin')).toBeNull();
+    expect(screen.queryByTestId('placeholder.admin', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TestScopes } from '@/core/widgets/testing/renderInScopes';
@@ -76,4 +77,31 @@ describe('selecting a tab', () => {
     fireEvent.press(screen.getByTestId('shell.tab.account'));
     expect(goBranch).toHaveBeenLastCalledWith(3, { initialLocation: true });
   });
+});
+
+test('crossing the rail width keeps the tab pages mounted', () => {
+  const mounts = jest.fn();
+  function Page() {
+    useEffect(() => mounts(), []);
+    return <Text>page</Text>;
+  }
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <TestScopes locale="en">
+        <AppShell navigationShell={{ currentIndex: 0, goBranch: jest.fn() }}>
+          <Page />
+        </AppShell>
+      </TestScopes>
+    </SafeAreaProvider>,
+  );
+  const layout = (width: number) =>
+    fireEvent(screen.getByTestId('shell'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+  layout(600);
+  layout(1200);
+  expect(screen.getByTestId('shell.sideRail')).toBeTruthy();
+  layout(999);
+  expect(screen.getByTestId('shell.bottomBar')).toBeTruthy();
+  expect(mounts).toHaveBeenCalledTimes(1);
 });

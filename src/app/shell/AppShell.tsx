@@ -40,32 +40,30 @@ export function AppShell({
   const select = (index: number) =>
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
 
-  if (width >= railMinWidth) {
-    return (
-      <View style={styles.row} onLayout={onLayout} testID="shell">
+  const wide = width >= railMinWidth;
+  // The pages keep one place in the tree, so crossing the breakpoint never remounts them.
+  return (
+    <View style={wide ? styles.row : styles.fill} onLayout={onLayout} testID="shell">
+      {wide ? (
         <SideRail
           currentIndex={navigationShell.currentIndex}
           destinations={destinations}
           extended={width >= extendedRailMinWidth}
           onSelected={select}
         />
-        <View style={[styles.divider, { backgroundColor: theme.components.divider.color }]} />
-        <View style={styles.fill}>{children}</View>
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.fill} onLayout={onLayout} testID="shell">
-      <ShellBottomInsetContext.Provider value={barHeight}>
+      ) : null}
+      {wide ? <View style={[styles.divider, { backgroundColor: theme.components.divider.color }]} /> : null}
+      <ShellBottomInsetContext.Provider value={wide ? 0 : barHeight}>
         <View style={styles.fill}>{children}</View>
       </ShellBottomInsetContext.Provider>
-      <GlassBottomNavigationBar
-        currentIndex={navigationShell.currentIndex}
-        destinations={destinations}
-        onSelected={select}
-        onLayout={onBarLayout}
-      />
+      {wide ? null : (
+        <GlassBottomNavigationBar
+          currentIndex={navigationShell.currentIndex}
+          destinations={destinations}
+          onSelected={select}
+          onLayout={onBarLayout}
+        />
+      )}
     </View>
   );
 }
