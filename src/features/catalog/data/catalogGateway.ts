@@ -109,13 +109,13 @@ export class RemoteCatalogGateway implements CatalogGateway {
   private readonly storeIndex: Map<string, Store>;
   private readonly byCategoryIndex = new Map<string, Product[]>();
   private readonly kindIndex = new Map<ListingKind, ProductCategory[]>();
-  // Search: each listing's lower-cased name, and where its category and shop sit in
-  // the short lists of distinct lower-cased category and shop names (-1: none).
+  // Search: each listing's lower-cased name, and the short lists of distinct
+  // lower-cased category and shop names with the positions of their listings.
   private readonly searchNames: readonly string[];
   private readonly searchCategoryNames: readonly string[];
   private readonly searchStoreNames: readonly string[];
-  private readonly productCategorySlot: Int32Array;
-  private readonly productStoreSlot: Int32Array;
+  private readonly categoryMembers: readonly number[][];
+  private readonly storeMembers: readonly number[][];
 
   constructor(
     readonly storefront: StorefrontPayload,
@@ -142,34 +142,38 @@ export class RemoteCatalogGateway implements CatalogGateway {
       else this.byCategoryIndex.set(p.categoryId, [p]);
     }
 
-    const slots = <T extends { readonly name: LocalizedText }>(
+    const group = <T extends { readonly name: LocalizedText }>(
       names: string[],
-      seen: Map<T, number>,
+      members: number[][],
+      slots: Map<T, number>,
       item: T | null,
+      position: number,
     ) => {
-      if (!item) return -1;
-      let slot = seen.get(item);
+      if (!item) return;
+      let slot = slots.get(item);
       if (slot === undefined) {
         slot = names.length;
         names.push(item.name.en.toLowerCase());
-        seen.set(item, slot);
+        members.push([]);
+        slots.set(item, slot);
       }
-      return slot;
+      members[slot].push(position);
     };
     const categoryNames: string[] = [];
     const storeNames: string[] = [];
+    const categoryMembers: number[][] = [];
+    const storeMembers: number[][] = [];
     const categorySlots = new Map<ProductCategory, number>();
     const storeSlots = new Map<Store, number>();
-    const n = this.products.length;
-    this.productCategorySlot = new Int32Array(n);
-    this.productStoreSlot = new Int32Array(n);
     this.searchNames = this.products.map((p, i) => {
-      this.productCategorySlot[i] = slots(categoryNames, categorySlots, this.categoryById(p.categoryId));
-      this.productStoreSlot[i] = slots(storeNames, storeSlots, this.storeById(p.storeId));
+      group(categoryNames, categoryMembers, categorySlots, this.categoryById(p.categoryId), i);
+      group(storeNames, storeMembers, storeSlots, this.storeById(p.storeId), i);
       return p.name.en.toLowerCase();
     });
     this.searchCategoryNames = categoryNames;
     this.searchStoreNames = storeNames;
+    this.categoryMembers = categoryMembers;
+    this.storeMembers = storeMembers;
   }
 
   get verticals(): readonly Vertical[] {
@@ -228,15 +232,20 @@ export class RemoteCatalogGateway implements CatalogGateway {
   search(query: string): readonly Product[] {
     const q = query.trim().toLowerCase();
     if (q === '') return [];
-    const categoryHit = this.searchCategoryNames.map((name) => name.includes(q));
-    const storeHit = this.searchStoreNames.map((name) => name.includes(q));
     const names = this.searchNames;
+    // Listings whose category or shop name matches, marked through the short lists.
+    const marked = new Uint8Array(names.length);
+    const mark = (groupNames: readonly string[], members: readonly number[][]) => {
+      for (let g = 0; g < groupNames.length; g += 1) {
+        if (!groupNames[g].includes(q)) continue;
+        for (const i of members[g]) marked[i] = 1;
+      }
+    };
+    mark(this.searchCategoryNames, this.categoryMembers);
+    mark(this.searchStoreNames, this.storeMembers);
     const out: Product[] = [];
     for (let i = 0; i < names.length; i += 1) {
-      const c = this.productCategorySlot[i];
-      const s = this.productStoreSlot[i];
-      if (names[i].includes(q) || (c >= 0 && categoryHit[c]) || (s >= 0 && storeHit[s]))
-        out.push(this.products[i]);
+      if (marked[i] === 1 || names[i].includes(q)) out.push(this.products[i]);
     }
     return out;
   }

@@ -103,17 +103,37 @@ function isEmptyObject(object: JsonObject): boolean {
   return true;
 }
 
-function keywordIcon(texts: readonly string[], fallback: CatalogIcon): CatalogIcon {
-  for (const raw of texts) {
-    if (raw === '') continue;
-    const t = raw.toLowerCase();
-    for (const [keyword, icon] of keywordIcons) if (t.includes(keyword)) return icon;
-  }
-  return fallback;
+function keywordIconOf(text: string): CatalogIcon | null {
+  const t = text.toLowerCase();
+  for (const [keyword, icon] of keywordIcons) if (t.includes(keyword)) return icon;
+  return null;
 }
 
+// Category slugs and names repeat across a page of listings: remember their icons.
+const categoryTextIcons = new Map<string, CatalogIcon | null>();
+
+function cachedKeywordIconOf(text: string): CatalogIcon | null {
+  let icon = categoryTextIcons.get(text);
+  if (icon === undefined) {
+    if (categoryTextIcons.size >= 4096) categoryTextIcons.clear();
+    icon = keywordIconOf(text);
+    categoryTextIcons.set(text, icon);
+  }
+  return icon;
+}
+
+/** The first text (skipping empty ones) that holds a keyword gives the icon; the id first. */
 function iconFor(id: string, object: JsonObject, fallback: CatalogIcon): CatalogIcon {
-  return keywordIcon([id, slugOf(object), writtenAsText(object.name)], fallback);
+  if (id !== '') {
+    const own = keywordIconOf(id);
+    if (own !== null) return own;
+  }
+  for (const text of [slugOf(object), writtenAsText(object.name)]) {
+    if (text === '') continue;
+    const icon = cachedKeywordIconOf(text);
+    if (icon !== null) return icon;
+  }
+  return fallback;
 }
 
 function storeIconFor(id: string, location: JsonObject): CatalogIcon {
