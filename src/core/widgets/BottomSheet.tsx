@@ -15,10 +15,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useIsRtl } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { DirectionView } from './DirectionView';
+import { nativeDriver } from './nativeDriver';
 
 const openMs = 250;
 const closeMs = 200;
-const nativeDriver = Platform.OS !== 'web';
 
 /** The sheet's panel: surface colour, top corners of 22, square bottom corners. */
 export function SheetSurface({
@@ -82,7 +82,7 @@ export function BottomSheet({
       toValue: visible ? 1 : 0,
       duration: visible ? openMs : closeMs,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: nativeDriver,
+      useNativeDriver: nativeDriver(),
     });
     animation.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
@@ -129,7 +129,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: StyleSheet.absoluteFill,
   bottom: { flex: 1, justifyContent: 'flex-end' },
   surface: {
     maxHeight: '100%',

@@ -114,7 +114,7 @@ export function AppDialog({
 }
 
 const styles = StyleSheet.create({
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   surface: { width: '100%', minWidth: 280, maxWidth: 560, padding: 24, gap: 16 },
   title: { fontWeight: '800' },
   actions: {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { nativeDriver } from './nativeDriver';
 
 export const fadeSlideInMs = 420;
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * Fades its child in and lets it rise into place once, when first shown, after
@@ -32,7 +32,7 @@ export function FadeSlideIn({
       toValue: 1,
       duration: fadeSlideInMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
+      useNativeDriver: nativeDriver(),
     });
     if (first.delay <= 0) {
       animation.start();

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { InkPressable } from './InkPressable';
+import { nativeDriver } from './nativeDriver';
 import { selectionHaptic } from './selectionHaptic';
 
 export type CornerRadii =
@@ -15,7 +16,6 @@ export type CornerRadii =
 
 export const pressedScale = 0.97;
 const scaleMs = 120;
-const nativeDriver = Platform.OS !== 'web';
 
 function cornerStyle(radius: CornerRadii | undefined): ViewStyle {
   if (radius === undefined) return {};
@@ -55,7 +55,7 @@ export function PressableScale({
       toValue: pressed ? pressedScale : 1,
       duration: scaleMs,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: nativeDriver,
+      useNativeDriver: nativeDriver(),
     });
     animation.start();
     return () => animation.stop();

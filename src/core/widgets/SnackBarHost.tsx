@@ -8,11 +8,12 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { SnackBarController, type SnackBarEntry, type SnackBarRequest } from './snackBarController';
 import { TextButton } from './TextButton';
+import { nativeDriver } from './nativeDriver';
 
 export interface SnackBarApi {
   /** Shows a message at once, replacing the one shown; answers its id. */
@@ -75,8 +76,6 @@ export function SnackBarHost({
   );
 }
 
-const nativeDriver = Platform.OS !== 'web';
-
 function SnackBarView({ entry, controller }: { entry: SnackBarEntry; controller: SnackBarController }) {
   const { components, textTheme } = useTheme();
   const t = components.snackBar;
@@ -88,7 +87,7 @@ function SnackBarView({ entry, controller }: { entry: SnackBarEntry; controller:
       toValue: 1,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
+      useNativeDriver: nativeDriver(),
     }).start();
   }, [appear]);
 
@@ -100,10 +99,10 @@ function SnackBarView({ entry, controller }: { entry: SnackBarEntry; controller:
         onPanResponderMove: (_, g) => drag.setValue(g.dx),
         onPanResponderRelease: (_, g) => {
           if (Math.abs(g.dx) > 80 || Math.abs(g.vx) > 0.8) controller.hide(entry.id);
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver() }).start();
         },
         onPanResponderTerminate: () =>
-          Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+          Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver() }).start(),
       }),
     [controller, drag, entry.id],
   );

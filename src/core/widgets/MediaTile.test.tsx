@@ -1,0 +1,44 @@
+import { act, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { MediaTile } from './MediaTile';
+import { renderInScopes } from './testing/renderInScopes';
+
+function failImage() {
+  const image = screen.UNSAFE_getByType(Image);
+  act(() => image.props.onError({ error: 'decode failed' }));
+}
+
+test('without an image address only the generated picture is drawn', () => {
+  renderInScopes(<MediaTile icon="chair" color="#D85A4D" size={76} radius={14} />);
+  expect(screen.getByTestId('mediaTile.generated')).toBeTruthy();
+  expect(screen.queryByTestId('mediaTile.image')).toBeNull();
+  const icon = screen.UNSAFE_getByType(MaterialIcons);
+  expect(icon.props).toMatchObject({ color: '#FFFFFF' });
+  expect(icon.props.size).toBeCloseTo(30.4);
+  expect(StyleSheet.flatten(screen.getByTestId('mediaTile').props.style)).toMatchObject({
+    width: 76,
+    height: 76,
+    borderRadius: 14,
+    overflow: 'hidden',
+  });
+});
+
+test('the image lies over the generated picture; a failed image leaves the picture in place', () => {
+  renderInScopes(
+    <MediaTile icon="chair" color="#D85A4D" imageUrl="https://img.test/a.jpg" label="Chair" size={76} />,
+  );
+  const image = screen.getByTestId('mediaTile.image');
+  expect(image.props.accessibilityLabel).toBe('Chair');
+  failImage();
+  expect(screen.queryByTestId('mediaTile.image')).toBeNull();
+  expect(screen.getByTestId('mediaTile.generated')).toBeTruthy();
+});
+
+test('a new address gets its own chance after a failure', () => {
+  const view = renderInScopes(<MediaTile icon="chair" color="#D85A4D" imageUrl="https://img.test/a.jpg" />);
+  failImage();
+  view.rerender(<MediaTile icon="chair" color="#D85A4D" imageUrl="https://img.test/b.jpg" />);
+  expect(screen.getByTestId('mediaTile.image')).toBeTruthy();
+});
