@@ -49,6 +49,11 @@ describe('every row of the route table', () => {
     },
   );
 
+  test('a deep link from Android, handed over without its leading slash, opens the same page', () => {
+    const state = appLinking.getStateFromPath?.('product/abc-123', appLinking.config);
+    expect(state && locationOfState(state)).toBe('/product/abc-123');
+  });
+
   test('each route name and path appears once', () => {
     const names = appRoutes.map((r) => r.name);
     const paths = appRoutes.map((r) => r.path);

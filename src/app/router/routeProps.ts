@@ -1,4 +1,5 @@
 import { authReturnTo, verifyCodeArgumentsOf } from '@/app/navigation/returnPath';
+import { ListingKind } from '@/features/catalog/domain/listingKind';
 import type { AppRouteName } from './routeTable';
 
 /** What a routed page is built from: its decoded parameters and the extra value it was opened with. */
@@ -7,12 +8,9 @@ export interface RouteInput {
   readonly extra: unknown;
 }
 
-export const listingKindNames = ['product', 'homemade', 'rental', 'vehicle', 'property', 'service'] as const;
-export type ListingKindName = (typeof listingKindNames)[number];
-
 /** The listing kind of "/sell/:kind": the member named exactly so, else products. */
-export function sellFormKind(param: string | undefined): ListingKindName {
-  return listingKindNames.find((k) => k === param) ?? 'product';
+export function sellFormKind(param: string | undefined): ListingKind {
+  return ListingKind.fromName(param ?? '') ?? 'product';
 }
 
 const none = () => ({});
