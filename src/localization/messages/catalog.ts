@@ -43,7 +43,8 @@ export const ckb: CatalogMessages = {
   catalogKindRentalLabel: 'کرێی ڕۆژانە',
   catalogKindRentalDescription: 'خانووی گوند، کێڵگە و باخچە بە ڕۆژ.',
   catalogKindVehicleLabel: 'ئۆتۆمبێل و ماتۆڕ',
-  catalogKindVehicleDescription: 'ئۆتۆمبێلەکەت بفرۆشە یان بەدوای یەکێکدا بگەڕێ، لە خاوەنێکەوە بۆ خاوەنێکی تر.',
+  catalogKindVehicleDescription:
+    'ئۆتۆمبێلەکەت بفرۆشە یان بەدوای یەکێکدا بگەڕێ، لە خاوەنێکەوە بۆ خاوەنێکی تر.',
   catalogKindPropertyLabel: 'خانووبەرە',
   catalogKindPropertyDescription: 'خانوو، دووکان و زەوی بۆ فرۆشتن یان بەکرێدان.',
   catalogKindServiceLabel: 'خزمەتگوزاری',

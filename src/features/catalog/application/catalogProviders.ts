@@ -91,7 +91,9 @@ export const catalogGatewayProvider = futureProvider<CatalogGateway>(
     const flag = ref.readController(catalogFailedProvider);
     const fallback = () => cache.gateway ?? EmptyCatalogGateway;
     if (watchOffline(ref)) {
-      flag.set(false);
+      // This build may run while a view renders: change the other holder afterwards.
+      await Promise.resolve();
+      if (ref.mounted) flag.set(false);
       return fallback();
     }
     try {
