@@ -84,6 +84,8 @@ test('the snack bar with an action stays until used; the dialog answers its choi
     await page.getByTestId('gallery.darkRtl.showSnack').click();
     const bar = page.getByTestId('snackBar');
     await bar.waitFor();
+    await page.waitForTimeout(300);
+    await page.getByTestId('gallery.darkRtl').screenshot({ path: artifact('widgets-snackbar.png') });
     assert.equal(await page.getByTestId('snackBar.message').textContent(), 'أُضيف إلى السلة');
     await page.getByTestId('snackBar.action').click();
     await bar.waitFor({ state: 'detached' });
@@ -97,6 +99,15 @@ test('the snack bar with an action stays until used; the dialog answers its choi
     await page.getByTestId('gallery.lightLtr.dialog.confirm').click();
     await page.getByTestId('gallery.lightLtr.dialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('gallery.lightLtr.answer').textContent(), 'removed');
+
+    await page.getByTestId('gallery.darkRtl.showSheet').click();
+    await page.getByTestId('gallery.darkRtl.sheet').waitFor();
+    // Let the sheet finish rising before the picture.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: artifact('widgets-sheet.png') });
+    await page.getByTestId('gallery.darkRtl.sheet.option1').click();
+    await page.getByTestId('gallery.darkRtl.sheet').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('gallery.darkRtl.answer').textContent(), 'new');
     assert.deepEqual(page.errors, []);
   } finally {
     await page.close();

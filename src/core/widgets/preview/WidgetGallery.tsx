@@ -39,6 +39,7 @@ import {
   TextButton,
   TextField,
   WidgetsHost,
+  useBottomSheet,
   useDialog,
   useSnackBar,
 } from '../index';
@@ -153,6 +154,7 @@ function PanelBody({ t, id }: { t: Texts; id: string }) {
   const [name, setName] = useState('');
   const snackBar = useSnackBar();
   const dialog = useDialog();
+  const sheet = useBottomSheet();
   const [answer, setAnswer] = useState('');
 
   return (
@@ -216,6 +218,20 @@ function PanelBody({ t, id }: { t: Texts; id: string }) {
                     testID: `gallery.${id}.dialog`,
                   })
                   .then((yes) => setAnswer(yes ? 'removed' : 'kept'));
+              }}
+            />
+            <TextButton
+              label={t.sheet}
+              testID={`gallery.${id}.showSheet`}
+              onPress={() => {
+                void sheet
+                  .show<string>(
+                    (close) => (
+                      <SortSheet t={t} onPick={close} color={colors.primary} testID={`gallery.${id}.sheet`} />
+                    ),
+                    { testID: `gallery.${id}.sheetPanel` },
+                  )
+                  .then((value) => setAnswer(value ?? 'dismissed'));
               }}
             />
           </View>
@@ -362,6 +378,36 @@ function PanelBody({ t, id }: { t: Texts; id: string }) {
           />
         </View>
       </View>
+    </View>
+  );
+}
+
+function SortSheet({
+  t,
+  onPick,
+  color,
+  testID,
+}: {
+  t: Texts;
+  onPick: (value: string) => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <View testID={testID}>
+      <SheetHandle />
+      <View style={styles.sheetBody}>
+        <SectionHeader title={t.sheet} />
+      </View>
+      {[t.section, t.tag].map((label, i) => (
+        <ListTile
+          key={label}
+          title={label}
+          onPress={() => onPick(i === 0 ? 'deals' : 'new')}
+          trailing={i === 0 ? <AppIcon name="check" color={color} /> : undefined}
+          testID={`${testID}.option${i}`}
+        />
+      ))}
     </View>
   );
 }
