@@ -1,6 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { refOf, type AppNavigator } from './appNavigator';
+import { useContainer, type Container } from '@/core/state';
+import { appNavigatorProvider, refOf, type AppNavigator } from './appNavigator';
 
 /** Navigation by path, for screens and the views on them. */
 export interface AppNavigation {
@@ -30,11 +31,22 @@ export function AppNavigationScope({
   return <OverrideContext.Provider value={navigation}>{children}</OverrideContext.Provider>;
 }
 
+/** The state container when there is one; views of the kit are also shown without. */
+function useOptionalContainer(): Container | null {
+  try {
+    return useContainer();
+  } catch {
+    return null;
+  }
+}
+
 const resolvedNothing = () => Promise.resolve(undefined);
 const nothing = () => undefined;
 
 export function useAppNavigation(): AppNavigation {
-  const navigator = useContext(AppNavigatorContext);
+  // Sheets and dialogs are hosted above the router; they reach the same navigator through the container.
+  const container = useOptionalContainer();
+  const navigator = useContext(AppNavigatorContext) ?? container?.read(appNavigatorProvider) ?? null;
   const override = useContext(OverrideContext);
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);

@@ -5,6 +5,7 @@ import { AsyncValue, Container, StateScope, noRetry } from '@/core/state';
 import { AuthController, authControllerProvider } from '@/features/auth/application/authController';
 import { AuthSession, AuthUser, VerifyCodeArguments } from '@/features/auth/domain/authModels';
 import { appNavigatorProvider, type AppNavigator } from '@/app/navigation/appNavigator';
+import { useAppNavigation, type AppNavigation } from '@/app/navigation/useAppNavigation';
 import { routerProvider } from './AppRouter';
 import { appRoutes } from './routeTable';
 
@@ -28,6 +29,13 @@ jest.mock('./routeScreens', () => {
   }
   return { routeScreens: { verify: () => VerifyProbe } };
 });
+
+// A view hosted beside the router (as sheets and dialogs are), keeping the navigation it got.
+const outside: { navigation?: AppNavigation } = {};
+function OutsideView() {
+  outside.navigation = useAppNavigation();
+  return null;
+}
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -58,6 +66,7 @@ async function open(
       <SafeAreaProvider initialMetrics={metrics}>
         <TestScopes locale="en">
           <Root direction="ltr" />
+          <OutsideView />
         </TestScopes>
       </SafeAreaProvider>
     </StateScope>,
@@ -118,6 +127,14 @@ describe('in-app navigation', () => {
     act(() => router.navigator.go('/account'));
     await expect(closed).resolves.toBeUndefined();
     expect(location(router)).toBe('/account');
+  });
+
+  test('a view hosted outside the pages, such as a sheet, navigates through the same router', async () => {
+    const { router } = await open();
+    act(() => void outside.navigation?.push('/cart'));
+    await screen.findByTestId('placeholder.cart');
+    expect(location(router)).toBe('/cart');
+    expect(outside.navigation?.canPop()).toBe(false);
   });
 
   test('the sign-in page gets the return path only when it is an in-app path', async () => {
