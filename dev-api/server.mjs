@@ -50,7 +50,9 @@ const secretKeys = new Set(['password', 'password_confirmation', 'code', 'token'
 function redact(value) {
   if (Array.isArray(value)) return value.map(redact);
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, secretKeys.has(k) ? '[redacted]' : redact(v)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, secretKeys.has(k) ? '[redacted]' : redact(v)]),
+    );
   }
   return value;
 }
@@ -116,6 +118,14 @@ export async function startServer({
       const token = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
       try {
         const out = await r.handler({ params, query: url.searchParams, body, token, headers: req.headers });
+        if (out?.raw !== undefined) {
+          // Pictures, an HTML error page or deliberately broken JSON go out as bytes.
+          res.writeHead(out.status ?? 200, {
+            'Content-Type': out.type ?? 'application/octet-stream',
+            ...(out.headers ?? {}),
+          });
+          return res.end(out.raw);
+        }
         return send(res, out?.status ?? 200, out?.body);
       } catch {
         return send(res, 500, { message: 'Server error' });
