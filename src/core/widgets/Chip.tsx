@@ -25,7 +25,7 @@ export function Chip({
     <InkPressable
       testID={testID}
       onPress={disabled ? undefined : onPress}
-      disabled={disabled || !onPress}
+      disabled={disabled}
       inkColor={color}
       accessibilityRole="button"
       accessibilityState={{ selected, disabled }}
