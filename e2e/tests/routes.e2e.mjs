@@ -1,4 +1,3 @@
-/* global document */ // page.evaluate callbacks run in the browser
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appUrl, newPage } from '../harness.mjs';

@@ -1,4 +1,3 @@
-/* global document, getComputedStyle */
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appUrl, artifact, newPage } from '../harness.mjs';

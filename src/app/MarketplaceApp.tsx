@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationScope } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeScope } from '@/core/theme/ThemeScope';
-import { WidgetsHost } from '@/core/widgets';
+import { DirectionView, WidgetsHost } from '@/core/widgets';
 import { authControllerProvider } from '@/features/auth/application/authController';
 import { SessionSplashScreen } from '@/features/auth/presentation/SessionSplashScreen';
 import { WelcomeScreen } from '@/features/onboarding/presentation/WelcomeScreen';
@@ -52,9 +52,9 @@ export function MarketplaceApp() {
       <SafeAreaProvider>
         <LocalizationScope locale={locale}>
           <ThemeScope mode={settings.themeMode}>
-            <View style={[styles.fill, { direction }]} testID="app.root">
+            <DirectionView direction={direction} style={styles.fill} testID="app.root">
               <WidgetsHost>{page}</WidgetsHost>
-            </View>
+            </DirectionView>
           </ThemeScope>
         </LocalizationScope>
       </SafeAreaProvider>

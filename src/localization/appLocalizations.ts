@@ -8,11 +8,19 @@ import * as widgets from './messages/widgets';
  * The message catalogue: one set of texts per feature, merged per language. Every
  * language must give every key the English set has, or the typecheck fails.
  */
-export type AppLocalizations = core.CoreMessages & catalog.CatalogMessages & shell.ShellMessages & widgets.WidgetsMessages;
+export type AppLocalizations = core.CoreMessages &
+  catalog.CatalogMessages &
+  shell.ShellMessages &
+  widgets.WidgetsMessages;
 
 export const AppLocalizationsEn: AppLocalizations = { ...core.en, ...catalog.en, ...shell.en, ...widgets.en };
 export const AppLocalizationsAr: AppLocalizations = { ...core.ar, ...catalog.ar, ...shell.ar, ...widgets.ar };
-export const AppLocalizationsCkb: AppLocalizations = { ...core.ckb, ...catalog.ckb, ...shell.ckb, ...widgets.ckb };
+export const AppLocalizationsCkb: AppLocalizations = {
+  ...core.ckb,
+  ...catalog.ckb,
+  ...shell.ckb,
+  ...widgets.ckb,
+};
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = locale.split(/[-_]/)[0];

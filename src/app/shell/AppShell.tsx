@@ -1,8 +1,10 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { shellDestinations } from './destinations';
+import { NavigationContext } from '@react-navigation/native';
+import { useSnackBarInset } from '@/core/widgets';
 import { GlassBottomNavigationBar } from './GlassBottomNavigationBar';
 import { ShellBottomInsetContext } from './shellInsets';
 import { SideRail } from './SideRail';
@@ -41,6 +43,9 @@ export function AppShell({
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
 
   const wide = width >= railMinWidth;
+  // Messages float above the bar while it shows; pages above the shell have no bar.
+  const focused = useShownInStack();
+  useSnackBarInset(barHeight, focused && !wide && barHeight > 0);
   // The pages keep one place in the tree, so crossing the breakpoint never remounts them.
   return (
     <View style={wide ? styles.row : styles.fill} onLayout={onLayout} testID="shell">
@@ -66,6 +71,23 @@ export function AppShell({
       )}
     </View>
   );
+}
+
+/** Whether the shell's page is the top of the root stack; true outside a navigator. */
+function useShownInStack(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    setShown(navigation.isFocused());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
 }
 
 const styles = StyleSheet.create({
