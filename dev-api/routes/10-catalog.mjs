@@ -69,11 +69,15 @@ const positiveInt = (v, fallback, max) => {
 };
 
 /** Pictures are served from this server, at absolute addresses as the app expects. */
-function mediaBase(headers) {
+export function mediaBase(headers) {
   const host = typeof headers.host === 'string' && headers.host !== '' ? headers.host : '127.0.0.1';
   return `http://${host}/api/v1/media/catalog`;
 }
 
+/** The live catalogue's listings and shops, by id or slug. */
+export const productById = (id) => db.products.find((p) => p.id === id) ?? null;
+export const productByKey = (key) => findBy(db.products, key);
+export const storeByKey = (key) => findBy(db.stores, key);
 const storeBySlug = (slug) => db.stores.find((s) => s.slug === slug) ?? null;
 const categoryBySlug = (slug) => db.categories.find((c) => c.slug === slug) ?? null;
 const findBy = (list, key) => list.find((x) => x.slug === key || String(x.id) === key) ?? null;
@@ -82,7 +86,7 @@ function categoryJson(c, locale) {
   return { id: c.id, slug: c.slug, name: pick(c.name, locale), kind: c.kind, parent_id: c.parentId };
 }
 
-function storeJson(s, locale, media) {
+export function storeJson(s, locale, media) {
   return {
     id: s.id,
     slug: s.slug,
@@ -112,7 +116,8 @@ function ratingOf(p) {
 
 const money = (n) => n.toFixed(2); // decimals arrive as text, as the production backend sends them
 
-function productJson(p, locale, media) {
+/** A listing in the catalogue's answer shape; the basket and wishlist answers reuse it. */
+export function productJson(p, locale, media) {
   const category = categoryBySlug(p.category);
   const store = p.store ? storeBySlug(p.store) : null;
   const onSale = p.regular !== null && p.regular > p.price;

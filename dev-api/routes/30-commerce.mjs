@@ -1,6 +1,6 @@
 // The buyer's basket, wishlist and followed shops, kept per signed-in user in memory.
 // Listings and shops come from the catalogue seed; coupons from the commerce seed.
-import { seedCatalog } from '../seed/catalog.mjs';
+import { mediaBase, productById, productByKey, productJson, storeByKey } from './10-catalog.mjs';
 import { seedAccounts, seedCoupons } from '../seed/commerce.mjs';
 import { authenticatedUser } from './20-auth.mjs';
 
@@ -8,13 +8,11 @@ const locales = new Set(['en', 'ar', 'ckb']);
 const maxQuantity = 99_999;
 const day = 86_400_000;
 
-let catalog = seedCatalog();
 let accounts = new Map();
 let coupons = [];
 let nextLineId = 1;
 
 function seed() {
-  catalog = seedCatalog();
   const now = Date.now();
   coupons = seedCoupons.map((c) => ({ ...c, endsAt: now + c.endsInDays * day }));
   accounts = new Map();
@@ -44,92 +42,10 @@ function accountOf(user) {
   return account;
 }
 
-const productById = (id) => catalog.products.find((p) => p.id === id) ?? null;
-const productByKey = (key) => catalog.products.find((p) => p.slug === key || String(p.id) === key) ?? null;
-const storeByKey = (key) => catalog.stores.find((s) => s.slug === key || String(s.id) === key) ?? null;
-const categoryBySlug = (slug) => catalog.categories.find((c) => c.slug === slug) ?? null;
-
-const pick = (text, locale) => (text ? (text[locale] ?? text.en) : null);
-// Decimals travel as text, as the catalogue answers send them.
-const money = (n) => n.toFixed(2);
-
-function mediaBase(headers) {
-  const host = typeof headers.host === 'string' && headers.host !== '' ? headers.host : '127.0.0.1';
-  return `http://${host}/api/v1/media/catalog`;
-}
-
 function localeFor(query, user) {
   const asked = query.get('locale');
   if (locales.has(asked)) return asked;
   return locales.has(user.preferred_locale) ? user.preferred_locale : 'en';
-}
-
-function storeJson(s, locale, media) {
-  return {
-    id: s.id,
-    slug: s.slug,
-    name: pick(s.name, locale),
-    description: pick(s.description, locale),
-    location: { city: pick(s.city, locale), governorate: pick(s.governorate, locale) },
-    rating: s.rating,
-    followers_count: s.followers,
-    is_official: s.official,
-    seller_type: s.sellerType,
-    logo: `${media}/s-${s.slug}-logo.png`,
-    cover: `${media}/s-${s.slug}-cover.png`,
-  };
-}
-
-/** A listing in the catalogue's own answer shape. */
-function productJson(p, locale, media) {
-  const category = categoryBySlug(p.category);
-  const store = p.store ? storeByKey(p.store) : null;
-  const onSale = p.regular !== null && p.regular > p.price;
-  const json = {
-    id: p.id,
-    slug: p.slug,
-    name: pick(p.name, locale),
-    description: pick(p.description, locale),
-    kind: p.kind,
-    price: money(p.price),
-    regular_price: onSale ? money(p.regular) : null,
-    sale_price: onSale ? money(p.price) : null,
-    currency: 'IQD',
-    stock: p.stock,
-    minimum_order_quantity: p.moq,
-    sold_count: p.sold,
-    rating: p.baseRating,
-    rating_count: p.baseRatingCount,
-    is_new: p.isNew,
-    condition: p.condition,
-    wholesale_offer: p.wholesale,
-    price_on_request: p.onRequest,
-    published_at: p.publishedAt,
-    image: `${media}/p-${p.slug}-1.png`,
-    images: Array.from({ length: p.images }, (_, i) => ({
-      id: p.id * 10 + i,
-      path: `${media}/p-${p.slug}-${i + 1}.png`,
-    })),
-    video_url: null,
-    category: category
-      ? {
-          id: category.id,
-          slug: category.slug,
-          name: pick(category.name, locale),
-          kind: category.kind,
-          parent_id: category.parentId,
-        }
-      : null,
-    store: store ? storeJson(store, locale, media) : null,
-    variants: p.variants.map((v) => ({
-      id: v.id,
-      slug: v.slug,
-      sku: v.sku,
-      price: v.price === null ? null : money(v.price),
-    })),
-  };
-  if (p.secondHandFlag !== null) json.second_hand = p.secondHandFlag;
-  return json;
 }
 
 function unitPrice(line) {
