@@ -1,6 +1,8 @@
 import type { AppLocaleCode } from './appLocale';
+import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
+import * as home from './messages/home';
 import * as shell from './messages/shell';
 import * as widgets from './messages/widgets';
 
@@ -11,15 +13,33 @@ import * as widgets from './messages/widgets';
 export type AppLocalizations = core.CoreMessages &
   catalog.CatalogMessages &
   shell.ShellMessages &
-  widgets.WidgetsMessages;
+  widgets.WidgetsMessages &
+  cards.CardsMessages &
+  home.HomeMessages;
 
-export const AppLocalizationsEn: AppLocalizations = { ...core.en, ...catalog.en, ...shell.en, ...widgets.en };
-export const AppLocalizationsAr: AppLocalizations = { ...core.ar, ...catalog.ar, ...shell.ar, ...widgets.ar };
+export const AppLocalizationsEn: AppLocalizations = {
+  ...core.en,
+  ...catalog.en,
+  ...shell.en,
+  ...widgets.en,
+  ...cards.en,
+  ...home.en,
+};
+export const AppLocalizationsAr: AppLocalizations = {
+  ...core.ar,
+  ...catalog.ar,
+  ...shell.ar,
+  ...widgets.ar,
+  ...cards.ar,
+  ...home.ar,
+};
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
   ...catalog.ckb,
   ...shell.ckb,
   ...widgets.ckb,
+  ...cards.ckb,
+  ...home.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
