@@ -13,4 +13,7 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   gallery: () =>
     (require('@/core/widgets/preview/WidgetGallery') as typeof import('@/core/widgets/preview/WidgetGallery'))
       .WidgetGallery,
+  home: () =>
+    (require('@/features/home/presentation/HomeScreen') as typeof import('@/features/home/presentation/HomeScreen'))
+      .HomeScreen,
 };

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { InkPressable } from '../InkPressable';
+
+/**
+ * A clipped card that is one ink response as a whole, while buttons on it take their own
+ * taps. The tap layer lies under the content (as ink on a card does) and the content
+ * lets taps through except on its buttons, so no button sits inside another.
+ */
+export function CardSurface({
+  onPress,
+  accessibilityLabel,
+  testID,
+  style,
+  contentStyle,
+  children,
+}: {
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { components, colors } = useTheme();
+  const t = components.card;
+  return (
+    <View
+      style={[
+        styles.frame,
+        {
+          backgroundColor: t.background,
+          borderRadius: t.radius,
+          borderColor: t.borderColor,
+          borderWidth: t.borderWidth,
+        },
+        style,
+      ]}
+    >
+      <InkPressable
+        onPress={onPress}
+        inkColor={colors.onSurface}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={StyleSheet.absoluteFill}
+      >
+        {null}
+      </InkPressable>
+      <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** Content that never takes a tap, so it reaches the card beneath. */
+export function Passive({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+  return (
+    <View pointerEvents="none" style={style}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  content: { flex: 1 },
+});

@@ -1,0 +1,129 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
+import { useTheme } from '@/core/theme/ThemeScope';
+import type { Product } from '@/features/catalog/domain/catalogModels';
+import { DiscountChip } from '../DiscountChip';
+import { RatingRow } from '../RatingRow';
+import { TagPill } from '../TagPill';
+import { CardAction } from './CardAction';
+import { useCardActionTools } from './cardActions';
+import { productPath } from './cardPaths';
+import { CardSurface, Passive } from './CardSurface';
+import { ConditionBadge, MinimumQuantityPill, ProductImage, ProductPrice } from './ProductCardParts';
+import { WishlistButton, wishlistCircle, wishlistTarget } from './WishlistButton';
+
+export const gridImageHeight = 132;
+const heartInset = 6;
+
+/**
+ * The product tile of every grid: picture with its badges and the wishlist heart, name,
+ * rating and price, and with `showAction` the card's button. A tap opens the product.
+ */
+export const ProductGridCard = memo(function ProductGridCard({
+  product,
+  showAction,
+  hero = true,
+  style,
+  testID,
+}: {
+  product: Product;
+  showAction: boolean;
+  /** False for a second card of the same product on one page, so its picture tag stays unique. */
+  hero?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { colors } = useTheme();
+  const m = useMessages();
+  const localize = useLocalize();
+  const { navigation } = useCardActionTools();
+  const name = localize(product.name);
+  const id = testID ?? `product.card.${product.id}`;
+  const discount = product.discountPercent;
+  return (
+    <CardSurface
+      onPress={() => void navigation.push(productPath(product.id))}
+      accessibilityLabel={name}
+      testID={id}
+      style={style}
+    >
+      <View style={styles.imageArea} pointerEvents="box-none">
+        <Passive style={StyleSheet.absoluteFill}>
+          <ProductImage
+            product={product}
+            label={name}
+            hero={hero}
+            radius={0}
+            height={gridImageHeight}
+            testID={`${id}.image`}
+          />
+          {discount !== null ? (
+            <View style={[styles.pinned, styles.topStart]}>
+              <DiscountChip percent={discount} testID={`${id}.discount`} />
+            </View>
+          ) : null}
+          {product.isNew ? (
+            <View style={[styles.pinned, styles.newPill]}>
+              <TagPill label={m.cardsNew} color={colors.primary} testID={`${id}.newPill`} />
+            </View>
+          ) : null}
+          {product.minimumOrderQuantity > 1 ? (
+            <View style={[styles.pinned, styles.bottomStart]}>
+              <MinimumQuantityPill quantity={product.minimumOrderQuantity} testID={`${id}.minimum`} />
+            </View>
+          ) : null}
+          <View style={[styles.pinned, styles.bottomEnd]}>
+            <ConditionBadge product={product} testID={`${id}.condition`} />
+          </View>
+        </Passive>
+        <View style={[styles.pinned, styles.heart]}>
+          <WishlistButton product={product} testID={`${id}.wishlist`} />
+        </View>
+      </View>
+      <View style={styles.details} pointerEvents="box-none">
+        <Passive>
+          <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <View style={styles.gap6} />
+          <RatingRow rating={product.rating} size={12} />
+        </Passive>
+        <Passive style={showAction ? styles.push : styles.gap6} />
+        <Passive>
+          <ProductPrice
+            product={product}
+            size={15}
+            color={showAction ? undefined : colors.primary}
+            testID={`${id}.price`}
+          />
+        </Passive>
+        {showAction ? (
+          <>
+            <Passive style={styles.gap8} />
+            <CardAction product={product} testID={`${id}.action`} />
+          </>
+        ) : null}
+      </View>
+    </CardSurface>
+  );
+});
+
+const styles = StyleSheet.create({
+  imageArea: { height: gridImageHeight },
+  pinned: { position: 'absolute' },
+  topStart: { top: 8, start: 8 },
+  // Beside the heart rather than under it, so both stay readable.
+  newPill: { top: 8, end: heartInset + wishlistCircle + 4 },
+  bottomStart: { bottom: 7, start: 7 },
+  bottomEnd: { bottom: 7, end: 7 },
+  heart: {
+    top: heartInset - (wishlistTarget - wishlistCircle) / 2,
+    end: heartInset - (wishlistTarget - wishlistCircle) / 2,
+  },
+  details: { flex: 1, paddingStart: 12, paddingTop: 10, paddingEnd: 12, paddingBottom: 12 },
+  name: { fontSize: 13.5, fontWeight: '600', lineHeight: 13.5 * 1.25 },
+  gap6: { height: 6 },
+  gap8: { height: 8 },
+  push: { flex: 1, minHeight: 6 },
+});

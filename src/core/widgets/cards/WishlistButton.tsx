@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { useSelect } from '@/core/state';
+import { BrandColors, withOpacity } from '@/core/theme/color';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { wishlistProvider } from '@/features/cart/application/wishlistController';
+import type { Product } from '@/features/catalog/domain/catalogModels';
+import { AppIcon } from '../AppIcon';
+import { InkPressable } from '../InkPressable';
+import { toggleWishlist, useCardActionTools } from './cardActions';
+
+/** The heart of a grid card: a 34-point circle inside a 44-point tap target. */
+export function WishlistButton({ product, testID }: { product: Product; testID?: string }) {
+  const { colors } = useTheme();
+  const tools = useCardActionTools();
+  const saved = useSelect(wishlistProvider, (ids) => ids.has(product.id));
+  const m = tools.messages;
+  return (
+    <InkPressable
+      testID={testID}
+      onPress={() => toggleWishlist(tools, product)}
+      inkColor={colors.onSurface}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? m.cardsRemoveFromWishlist : m.cardsSaveToWishlist}
+      accessibilityState={{ selected: saved }}
+      style={styles.target}
+    >
+      <View style={[styles.circle, { backgroundColor: withOpacity(colors.surface, 0.9) }]}>
+        <AppIcon
+          name={saved ? 'favorite' : 'favorite-border'}
+          size={19}
+          color={saved ? BrandColors.alertRed : colors.onSurfaceVariant}
+        />
+      </View>
+    </InkPressable>
+  );
+}
+
+export const wishlistTarget = 44;
+export const wishlistCircle = 34;
+
+const styles = StyleSheet.create({
+  target: {
+    width: wishlistTarget,
+    height: wishlistTarget,
+    borderRadius: wishlistTarget / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: wishlistCircle,
+    height: wishlistCircle,
+    borderRadius: wishlistCircle / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
