@@ -75,6 +75,7 @@ export function AppList<T>({
   const render = useCallback(
     ({ item: row, index }: ListRenderItemInfo<Row<T>>): ReactElement => (
       <View
+        testID={testID ? `${testID}.row.${index}` : undefined}
         style={[
           styles.row,
           { columnGap, marginTop: index === 0 ? 0 : rowGap },
@@ -91,7 +92,7 @@ export function AppList<T>({
         })}
       </View>
     ),
-    [columnGap, rowGap, rowHeight, perRow, renderItem],
+    [columnGap, rowGap, rowHeight, perRow, renderItem, testID],
   );
   return (
     <FlatList
