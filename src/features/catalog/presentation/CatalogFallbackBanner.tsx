@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
-    marginTop: 12,
+    marginBottom: 14,
     paddingStart: 14,
     paddingEnd: 6,
     paddingVertical: 10,

@@ -171,7 +171,7 @@ export function HomeHeader({
   return (
     <View style={styles.header} testID="home.header">
       <View style={styles.row}>
-        <BrandMark size={44} />
+        <BrandMark size={44} testID="home.brand" />
         <Text
           style={[styles.greeting, { color: colors.onSurface }]}
           numberOfLines={2}
