@@ -11,7 +11,7 @@ import { navigationTheme } from '@/core/theme/navigationTheme';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { appLinking } from './linking';
 import { NotFoundScreen } from './NotFoundScreen';
-import { notFoundPageOptions, usePageOptions } from './pageOptions';
+import { notFoundPageOptions, stackScreenOptions, usePageOptions } from './pageOptions';
 import { routePageFor } from './RoutePage';
 import {
   appRoutes,
@@ -40,7 +40,7 @@ function tabPagesFor(tab: TabName) {
   function TabPages() {
     const options = usePageOptions();
     return (
-      <TabStack.Navigator screenOptions={{ headerShown: false }}>
+      <TabStack.Navigator screenOptions={stackScreenOptions}>
         {rows.map((row) => (
           <TabStack.Screen
             key={row.name}
@@ -90,7 +90,7 @@ function build(navigator: AppNavigator = new AppNavigator()): RouterConfig {
           theme={theme}
           onStateChange={(state) => navigator.handleStateChange(state)}
         >
-          <RootStack.Navigator initialRouteName={shellRouteName} screenOptions={{ headerShown: false }}>
+          <RootStack.Navigator initialRouteName={shellRouteName} screenOptions={stackScreenOptions}>
             <RootStack.Screen name={shellRouteName} component={ShellTabs} />
             {rootRows.map((row) => (
               <RootStack.Screen

@@ -46,6 +46,7 @@ export function PriceRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'flex-start', maxWidth: '100%' },
-  price: { fontWeight: '800', flexShrink: 1 },
+  // In a narrow card the old price gives way first, so the price itself stays whole.
+  price: { fontWeight: '800', flexShrink: 0, maxWidth: '100%' },
   old: { marginStart: 6, textDecorationLine: 'line-through', flexShrink: 1 },
 });
