@@ -1,7 +1,5 @@
-import { request } from 'node:http';
 import axios, {
   AxiosError,
-  AxiosHeaders,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -9,6 +7,7 @@ import axios, {
 import { httpClientProvider } from '@/core/network/httpClient';
 import { apiBaseUrlProvider, tokenStoreProvider } from '@/core/network/providers';
 import { Container, noRetry, type Override } from '@/core/state';
+import { nodeHttpAdapter } from '@/testing/devApi';
 import { MemoryCredentialStorage, TokenStore } from './data/tokenStore';
 
 /*
@@ -36,45 +35,8 @@ export function testContainer(options: {
   return { container, storage, tokenStore };
 }
 
-/*
- * Real HTTP through Node. Jest's fetch is Expo's polyfill, which rejects the request
- * bodies axios hands it, so JSON POSTs cannot go through the 'fetch' adapter here.
- */
-export const nodeHttpAdapter: AxiosAdapter = (config) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    const req = request(
-      axios.getUri(config),
-      { method: (config.method ?? 'get').toUpperCase(), headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const status = res.statusCode ?? 0;
-          const response: AxiosResponse = {
-            data: Buffer.concat(chunks).toString('utf8'),
-            status,
-            statusText: res.statusMessage ?? '',
-            headers: res.headers as AxiosResponse['headers'],
-            config,
-            request: req,
-          };
-          const valid = config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300;
-          if (valid) resolve(response);
-          else reject(new AxiosError(`status ${status}`, AxiosError.ERR_BAD_RESPONSE, config, req, response));
-        });
-      },
-    );
-    req.on('error', (error) => reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, config, req)));
-    if (config.timeout) {
-      req.setTimeout(config.timeout, () => {
-        req.destroy();
-        reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config, req));
-      });
-    }
-    if (typeof config.data === 'string') req.write(config.data);
-    req.end();
-  });
+// Real HTTP through Node: Jest's fetch and XHR cannot carry axios's JSON bodies.
+export { nodeHttpAdapter };
 
 /** Real HTTP whose answers wait until the test releases them; requests matching `hold` only. */
 export function heldAdapter(hold: (config: InternalAxiosRequestConfig) => boolean) {
