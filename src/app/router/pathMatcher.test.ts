@@ -119,11 +119,11 @@ describe('what the pages are built with', () => {
     expect(routeProps.sellForm(input(path))).toEqual({ kind });
   });
 
-  test('a chat without a query gets the brand as title and "Online" below it', () => {
+  test('a chat without a query gets the brand as title and no subtitle of its own', () => {
     expect(routeProps.chat(input('/chat/support'))).toEqual({
       threadId: 'support',
       title: 'Tavrino',
-      subtitle: 'Online',
+      subtitle: null,
     });
   });
 

@@ -65,7 +65,8 @@ export const routeProps = {
   chat: (input: RouteInput) => ({
     threadId: idParam(input),
     title: input.params.title ?? 'Tavrino',
-    subtitle: input.params.subtitle ?? 'Online',
+    // None: the chat page shows "Online" in the reader's language.
+    subtitle: input.params.subtitle ?? null,
   }),
   gallery: none,
 } satisfies Record<AppRouteName | 'gallery', (input: RouteInput) => object>;

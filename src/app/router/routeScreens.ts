@@ -14,6 +14,7 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     (require('@/core/widgets/preview/WidgetGallery') as typeof import('@/core/widgets/preview/WidgetGallery'))
       .WidgetGallery,
   home: () =>
-    (require('@/features/home/presentation/HomeScreen') as typeof import('@/features/home/presentation/HomeScreen'))
-      .HomeScreen,
+    (
+      require('@/features/home/presentation/HomeScreen') as typeof import('@/features/home/presentation/HomeScreen')
+    ).HomeScreen,
 };

@@ -1,6 +1,12 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { normalizeBaseUrl } from '@/config/environment/appEnvironment';
-import { createHttpClient, requestTimeoutMs } from './httpClient';
+import { createHttpClient, requestTimeoutMs, uploadIdleTimeoutMs } from './httpClient';
 import { SessionEvents, type SessionExpired } from './sessionEvents';
 
 const base = 'https://api.example.test/api/v1';
@@ -97,4 +103,42 @@ test.each([
   ['https://h/api/v1//', 'https://h/api/v1/'],
 ])('base URL %s -> %s', (input, output) => {
   expect(normalizeBaseUrl(input)).toBe(output);
+});
+
+describe('uploads', () => {
+  // An upload that sends nothing until it is aborted.
+  function stalledClient() {
+    const events = new SessionEvents();
+    const client = createHttpClient({ baseUrl: base, tokenStore: { token: 't0k' }, sessionEvents: events });
+    const seen: InternalAxiosRequestConfig[] = [];
+    client.defaults.adapter = (config) =>
+      new Promise((_, reject) => {
+        seen.push(config);
+        config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, config)));
+      });
+    return { client, seen };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test('fail as a time-out after a while without progress, not after 15 s in all', async () => {
+    jest.useFakeTimers();
+    const { client, seen } = stalledClient();
+    const upload = client.post('/seller/listings', new FormData());
+    const outcome = upload.catch((e: AxiosError) => e);
+    await jest.advanceTimersByTimeAsync(uploadIdleTimeoutMs - 1000);
+    seen[0].onUploadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false });
+    await jest.advanceTimersByTimeAsync(uploadIdleTimeoutMs - 1000);
+    expect(seen[0].timeout).toBe(0);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toMatchObject({ code: 'ECONNABORTED' });
+  });
+
+  test("keep the caller's own cancel", async () => {
+    const { client } = stalledClient();
+    const cancel = new AbortController();
+    const upload = client.post('/seller/listings', new FormData(), { signal: cancel.signal });
+    cancel.abort();
+    await expect(upload).rejects.toBeInstanceOf(CanceledError);
+  });
 });

@@ -64,31 +64,44 @@ function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-/** Uploads: abort only when no bytes moved for a while. */
-function armIdleTimeout(config: InternalAxiosRequestConfig): void {
+type UploadConfig = InternalAxiosRequestConfig & { __done?: () => void; __stalled?: () => boolean };
+
+/** Uploads: abort only when no bytes moved for a while; a caller's own cancel still works. */
+function armIdleTimeout(config: UploadConfig): void {
   const controller = new AbortController();
+  let stalled = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const arm = () => {
     if (timer) clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(), uploadIdleTimeoutMs);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+    }, uploadIdleTimeoutMs);
   };
-  const previous = config.onUploadProgress;
+  const given = config.signal as AbortSignal | undefined;
+  if (given?.aborted) controller.abort();
+  given?.addEventListener?.('abort', () => controller.abort());
+  const onUpload = config.onUploadProgress;
+  const onDownload = config.onDownloadProgress;
   config.onUploadProgress = (event) => {
     arm();
-    previous?.(event);
+    onUpload?.(event);
   };
-  config.onDownloadProgress = () => arm();
+  config.onDownloadProgress = (event) => {
+    arm();
+    onDownload?.(event);
+  };
   config.signal = controller.signal;
   config.timeout = 0;
   arm();
-  const done = () => {
+  config.__done = () => {
     if (timer) clearTimeout(timer);
   };
-  (config as InternalAxiosRequestConfig & { __done?: () => void }).__done = done;
+  config.__stalled = () => stalled;
 }
 
 function finish(config: InternalAxiosRequestConfig | undefined): void {
-  (config as (InternalAxiosRequestConfig & { __done?: () => void }) | undefined)?.__done?.();
+  (config as UploadConfig | undefined)?.__done?.();
 }
 
 export function createHttpClient(options: {
@@ -128,6 +141,12 @@ export function createHttpClient(options: {
       if (error instanceof AxiosError) {
         finish(error.config);
         reportIfExpired(error.response, sessionEvents);
+        // A stalled upload is a time-out, not a cancel.
+        if ((error.config as UploadConfig | undefined)?.__stalled?.()) {
+          return Promise.reject(
+            new AxiosError('The upload stalled', AxiosError.ECONNABORTED, error.config, error.request),
+          );
+        }
       }
       return Promise.reject(error);
     },

@@ -281,6 +281,25 @@ describe('asynchronous holders', () => {
     expect(defaultRetry(0, error)).toBe(wait);
   });
 
+  test('a failing refresh stays a refresh while it is retried', async () => {
+    let fail = false;
+    const timers: (() => void)[] = [];
+    const value = futureProvider(async () => {
+      if (fail) throw new Error('offline');
+      return 'ok';
+    });
+    const container = new Container({ setTimer: (cb) => (timers.push(cb), () => undefined) });
+    container.listen(value, () => undefined);
+    await tick();
+    fail = true;
+    container.invalidate(value);
+    await tick();
+    timers.shift()!();
+    const state = container.read(value);
+    expect(state.isRefreshing).toBe(true);
+    expect(state.when({ loading: () => 'loading', error: () => 'error', data: (v) => v })).toBe('ok');
+  });
+
   test('a provider can turn retries off', async () => {
     let calls = 0;
     const value = futureProvider(
@@ -316,6 +335,21 @@ describe('asynchronous controllers', () => {
     expect(await container.readFuture(session)).toBeNull();
     container.readController(session).signIn('dana');
     expect(container.read(user)).toBe('dana');
+  });
+
+  test('a load a controller starts itself makes the future wait for its outcome', async () => {
+    class Manual extends Session {
+      begin() {
+        this.state = this.state.toLoading('refresh');
+      }
+    }
+    const session = asyncNotifierProvider(() => new Manual());
+    const container = new Container({ retry: noRetry });
+    await container.readFuture(session);
+    container.readController(session).begin();
+    const next = container.readFuture(session);
+    container.readController(session).signIn('dana');
+    expect(await next).toBe('dana');
   });
 
   test('a value set while the first load runs wins over the load', async () => {

@@ -591,6 +591,8 @@ abstract class AsyncElementBase<T> extends Element<AsyncValue<T>> {
   private pending = deferred<T>();
   private settled = true;
   private retrying = false;
+  // A retry keeps the reason of the load it repeats: a failing refresh stays a refresh.
+  private runReason: ReloadReason = 'reload';
 
   constructor(
     container: Container,
@@ -618,7 +620,10 @@ abstract class AsyncElementBase<T> extends Element<AsyncValue<T>> {
   protected run(ref: RefImpl, reason: ReloadReason | null): void {
     this.cancelRetry?.();
     this.cancelRetry = null;
-    if (!this.retrying) this.attempt = 0;
+    if (!this.retrying) {
+      this.attempt = 0;
+      this.runReason = reason ?? 'reload';
+    }
     this.retrying = false;
     this.start(ref, reason);
   }
@@ -652,7 +657,7 @@ abstract class AsyncElementBase<T> extends Element<AsyncValue<T>> {
             this.cancelRetry = null;
             if (generation !== this.generation || this.isDisposed || this.dirty) return;
             this.retrying = true;
-            this.buildNow('reload');
+            this.buildNow(this.runReason);
           }, wait);
           return;
         }
@@ -664,6 +669,11 @@ abstract class AsyncElementBase<T> extends Element<AsyncValue<T>> {
   /** Sets a settled value from a controller or a finished load. */
   complete(value: AsyncValue<T>): void {
     if (value.isLoading) {
+      // A controller that starts a load of its own: the future waits for its outcome.
+      if (this.settled) {
+        this.pending = deferred<T>();
+        this.settled = false;
+      }
       this.setState(value);
       return;
     }

@@ -1,5 +1,14 @@
 import { Provider as JotaiProvider, useAtomValue } from 'jotai';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Container, type ControllerOf, type AnyProvider } from './container';
 
 const ContainerContext = createContext<Container | null>(null);
@@ -28,24 +37,18 @@ export function useWatch<S>(p: AnyProvider<S>): S {
   return useAtomValue(element.atom, { store: container.store }).value;
 }
 
-/** A part of the holder's state; the view re-renders only when that part changes. */
+/**
+ * A part of the holder's state; the view re-renders only when that part changes.
+ * `select` should give a primitive or an object the state already holds.
+ */
 export function useSelect<S, R>(p: AnyProvider<S>, select: (state: S) => R): R {
   const container = useContainer();
   const selectRef = useRef(select);
   selectRef.current = select;
-  const [, force] = useState(0);
-  const element = container.element(p);
-  const value = select(element.state);
-  const last = useRef(value);
-  last.current = value;
-  useEffect(
-    () =>
-      container.listen(p, (_, next) => {
-        if (!Object.is(selectRef.current(next), last.current)) force((n) => n + 1);
-      }),
-    [container, p],
-  );
-  return value;
+  const subscribe = useCallback((onChange: () => void) => container.listen(p, onChange), [container, p]);
+  // Read at subscription time too, so a change between render and subscribe is not missed.
+  const snapshot = () => selectRef.current(container.element(p).state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The holder's controller, for calling its operations. Does not subscribe. */
