@@ -114,7 +114,12 @@ export async function startServer({
       if (r.method !== req.method) continue;
       const m = r.regex.exec(path);
       if (!m) continue;
-      const params = Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])]));
+      let params;
+      try {
+        params = Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])]));
+      } catch {
+        return send(res, 400, { message: 'Malformed address' });
+      }
       const token = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
       try {
         const out = await r.handler({ params, query: url.searchParams, body, token, headers: req.headers });

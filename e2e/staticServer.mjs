@@ -19,7 +19,13 @@ export async function serveStatic(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = normalize(join(root, decodeURIComponent(url.pathname)));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      decoded = '/';
+    }
+    const path = normalize(join(root, decoded));
     let file = path.startsWith(root) ? path : join(root, 'index.html');
     try {
       if (!(await stat(file)).isFile()) file = join(root, 'index.html');

@@ -1357,9 +1357,10 @@ export function seedCatalog(now = Date.now()) {
     isNew: x.isNew ?? false,
     publishedAt: new Date(now - (x.days ?? 30) * day).toISOString(),
     images: x.images ?? 1,
-    variants: (x.variants ?? []).map(([key, sku, vPrice], i) => ({
+    // Options travel by their numeric id (no slug), so a basket line keeps its option.
+    variants: (x.variants ?? []).map(([, sku, vPrice], i) => ({
       id: id * 100 + i + 1,
-      slug: `${slug}-${key}`,
+      slug: null,
       sku,
       price: vPrice,
     })),

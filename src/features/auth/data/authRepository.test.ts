@@ -200,6 +200,15 @@ describe('taking the session', () => {
     expect(tokenStore.token).toBeNull();
     expect(storage.values.has(tokenStorageKey)).toBe(false);
   });
+
+  test('a token the device cannot keep is not kept in memory either', async () => {
+    const { repository, storage, tokenStore } = offline([ok({ token: 'tok-3', user: userJson })]);
+    storage.fail = new Error('keystore unavailable');
+    await expect(repository.login({ phone: '07501234567', password: 'pw' })).rejects.toThrow(
+      'keystore unavailable',
+    );
+    expect(tokenStore.hasToken).toBe(false);
+  });
 });
 
 describe('signing out', () => {

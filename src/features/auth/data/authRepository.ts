@@ -159,13 +159,20 @@ export class AuthRepository {
 
   /**
    * Takes the session from a sign-in answer. The user is read before the token is
-   * stored, so an unreadable answer leaves no token behind without a session.
+   * stored, so an unreadable answer leaves no token behind without a session; a
+   * failed write drops the token again for the same reason.
    */
   private async persist(data: JsonObject): Promise<AuthSession> {
     const token = stringOr(data, 'token', '');
     if (token === '') throw new AuthFailure(noTokenMessage);
     const user = AuthUser.fromJson(objectOrEmpty(data, 'user'));
-    await this.tokenStore.write(token);
+    try {
+      await this.tokenStore.write(token);
+    } catch (error) {
+      // The sign-in fails, so requests must not go on carrying its token either.
+      await this.tokenStore.clear().catch(() => undefined);
+      throw error;
+    }
     return new AuthSession(user, token);
   }
 }

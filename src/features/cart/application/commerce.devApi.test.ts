@@ -63,11 +63,14 @@ test("a signed-in buyer's basket, wishlist and follows round-trip through the de
   container.readController(followedStoresProvider).toggle('zagros-mobile');
   container.readController(followedStoresProvider).toggle('rafidain-electronics');
   await idle();
-  // A variant named by its slug goes out as null: the server keeps it as the plain listing.
+  // The option travels by its numeric id, so the line keeps the option and its price.
   expect(basket()).toEqual(['fast-charger-65w x 3', 'nova-x5-smartphone-256 x 1']);
+  const phoneLine = container.read(cartProvider).lines.find((l) => l.product.id === phone.id);
+  expect(phoneLine?.variant?.id).toBe(phone.variants[0].id);
+  expect(phoneLine?.unitPrice).toBe(360_000);
   expect(await cart.applyPromo(' welcome10 ')).toBe(true);
   const state = container.read(cartProvider);
-  expect([state.promoCode, state.discount, state.subtotal]).toEqual(['WELCOME10', 49_500, 495_000]);
+  expect([state.promoCode, state.discount, state.subtotal]).toEqual(['WELCOME10', 43_500, 435_000]);
   expect(await cart.applyPromo('NOPE')).toBe(false);
 
   // Read back by a fresh session of the same user.

@@ -11,6 +11,7 @@ import { provider } from '@/core/state';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
 import { ServerCart, ServerCartLine } from '../domain/serverCart';
+import { pathSegment } from '@/core/network/pathSegment';
 
 /*
  * The buyer's basket, wishlist and followed shops on the server. No state, no cache,
@@ -94,7 +95,7 @@ function variantIdForServer(variant: ProductVariant): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const segment = encodeURIComponent;
+const segment = pathSegment;
 
 export class CustomerCommerceRepository {
   constructor(private readonly client: AxiosInstance) {}

@@ -151,6 +151,11 @@ describe('against the dev API', () => {
     expect(sent.path).toBe('/listings/..%2Fstores%2Fzagros-mobile');
   });
 
+  test.each(['..', '.'])('the id %j, which URL resolution would climb with, is never sent', async (id) => {
+    await expect(repository().reviews(id, 'en')).rejects.toBeInstanceOf(RangeError);
+    expect(await requests()).toEqual([]);
+  });
+
   test('a 404 carries the server message in the request language', async () => {
     const error = await repository()
       .listing('no-such-listing', 'ar')

@@ -8,6 +8,7 @@ import { CatalogFailure } from './catalogFailure';
 import { CatalogMapper } from './catalogMapper';
 import { CatalogPage } from './catalogPage';
 import { StorefrontPayload } from './storefrontPayload';
+import { pathSegment } from '@/core/network/pathSegment';
 
 export { CatalogFailure } from './catalogFailure';
 export { CatalogPage } from './catalogPage';
@@ -15,10 +16,7 @@ export { StorefrontPayload } from './storefrontPayload';
 
 type Query = Readonly<Record<string, string | number | boolean>>;
 
-/** One path segment: an id can never change which endpoint a request reaches. */
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
+const segment = pathSegment;
 
 function defaultLoadMessage(locale: string): string {
   return messagesFor(locale).catalogLoadFailed;
