@@ -96,7 +96,3 @@ export function parseIsoDateTime(text: string): DateTimeValue | null {
   const fixed = year >= 0 && year < 100 ? new Date(utc).setUTCFullYear(year) : utc;
   return utcDateTime(fixed);
 }
-
-export function toIsoString(value: DateTimeValue): string {
-  return new Date(value.epochMs).toISOString();
-}
