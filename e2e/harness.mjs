@@ -89,3 +89,32 @@ export async function newPage({
   };
   return page;
 }
+
+/** Where the web build keeps the session token (sessionStorage). */
+export const tokenKey = 'mkryjtx.ddjo.nylix';
+
+/** The seeded accounts of the dev API (README). */
+export const accounts = {
+  shopper: { phone: '07501234567', password: 'shopper-pass-1' },
+  seller: { phone: '07701234567', password: 'seller-pass-1' },
+  admin: { phone: '07511234567', password: 'admin-pass-1' },
+};
+
+/** Signs a seeded account in over the API and answers its bearer token. */
+export async function signInToken(account = 'seller') {
+  const res = await fetch(apiUrl('/auth/login'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ ...accounts[account], device_name: 'e2e-browser' }),
+  });
+  if (res.status !== 200) throw new Error(`dev API sign-in of ${account} failed: ${res.status}`);
+  return (await res.json()).data.token;
+}
+
+/** A fresh page already signed in as a seeded account; `options` as for newPage. */
+export async function signedInPage(account = 'shopper', options = {}) {
+  const token = await signInToken(account);
+  const page = await newPage({ ...options, session: { ...(options.session ?? {}), [tokenKey]: token } });
+  page.token = token;
+  return page;
+}

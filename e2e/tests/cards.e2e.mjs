@@ -1,8 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiUrl, appUrl, newPage } from '../harness.mjs';
-
-const tokenKey = 'mkryjtx.ddjo.nylix';
+import { apiUrl, appUrl, newPage, signInToken, tokenKey } from '../harness.mjs';
 
 async function openHome(page) {
   await page.goto(appUrl('/'));
@@ -24,16 +22,6 @@ async function routeParams(page, name) {
   const marker = page.getByTestId(`route.${name}`);
   await marker.waitFor();
   return JSON.parse((await marker.getAttribute('data-route-params')) ?? 'null');
-}
-
-async function signInToken() {
-  const res = await fetch(apiUrl('/auth/login'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ phone: '07701234567', password: 'seller-pass-1', device_name: 'zlnemig-kyirdd' }),
-  });
-  assert.equal(res.status, 200);
-  return (await res.json()).data.token;
 }
 
 async function idsOf(path, token) {
