@@ -98,6 +98,8 @@ export const accounts = {
   shopper: { phone: '07501234567', password: 'shopper-pass-1' },
   seller: { phone: '07701234567', password: 'seller-pass-1' },
   admin: { phone: '07511234567', password: 'admin-pass-1' },
+  wholesaler: { phone: '07701234568', password: 'wholesale-pass-1' },
+  mixedSeller: { phone: '07701234569', password: 'mixed-pass-1' },
 };
 
 /** Signs a seeded account in over the API and answers its bearer token. */
