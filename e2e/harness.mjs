@@ -53,20 +53,35 @@ export async function apiLog() {
   return res.json();
 }
 
+/** A phone: its window, a mobile browser (layout viewport, meta viewport) and touch. */
+export const phone = Object.freeze({ width: 412, height: 915, mobile: true });
+/** A desktop browser window, with a mouse. */
+export const desktop = Object.freeze({ width: 1280, height: 800, mobile: false });
+/** The two kinds of browser every flow runs in: `for (const [name, device] of Object.entries(devices))`. */
+export const devices = Object.freeze({ phone, desktop });
+
 /**
  * A page in a fresh browser context. `storage` pre-fills localStorage (AsyncStorage
- * on the web); `skipWelcome` marks the welcome screen as seen.
+ * on the web); `skipWelcome` marks the welcome screen as seen. `mobile` makes it a
+ * phone browser with touch (`{ ...phone }` gives the phone's window as well).
  */
 export async function newPage({
   locale = 'en-US',
-  width = 412,
-  height = 860,
+  mobile = false,
+  width = mobile ? phone.width : 412,
+  height = mobile ? phone.height : 860,
   skipWelcome = true,
   storage = {},
   session = {},
 } = {}) {
   const b = await browser();
-  const context = await b.newContext({ locale, viewport: { width, height }, deviceScaleFactor: 1 });
+  const context = await b.newContext({
+    locale,
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    isMobile: mobile,
+    hasTouch: mobile,
+  });
   const local = { ...(skipWelcome ? { tavrino_welcome_seen_v2: 'true' } : {}), ...storage };
   await context.addInitScript(
     ([localItems, sessionItems]) => {
@@ -79,6 +94,7 @@ export async function newPage({
     [local, session],
   );
   const page = await context.newPage();
+  page.mobile = mobile;
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
   page.errors = errors;
@@ -114,6 +130,11 @@ export async function signInToken(account = 'seller') {
 }
 
 /** A fresh page already signed in as a seeded account; `options` as for newPage. */
+/** Taps on a touch page and clicks elsewhere, as its user would. */
+export function press(page, locator) {
+  return page.mobile ? locator.tap() : locator.click();
+}
+
 export async function signedInPage(account = 'shopper', options = {}) {
   const token = await signInToken(account);
   const page = await newPage({ ...options, session: { ...(options.session ?? {}), [tokenKey]: token } });

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, artifact, newPage } from '../harness.mjs';
+import { appUrl, artifact, devices, newPage, press } from '../harness.mjs';
 
 const api = '**/api/v1/**';
 
@@ -33,47 +33,52 @@ async function settledScreenshot(page, name) {
   await page.screenshot({ path: artifact(name) });
 }
 
-test('the home shows its sections in English, then in Arabic right to left once the stored language changes', async () => {
-  const page = await newPage({ width: 400, height: 860 });
-  try {
-    await openHome(page);
-    assert.match(await page.getByTestId('home.greeting').textContent(), /^Good (morning|afternoon|evening)$/);
-    for (const text of [
-      'What are you looking for?',
-      'Flash sale',
-      'Popular stores',
-      'Explore more',
-      'Advertisement',
-    ]) {
-      await page.getByText(text, { exact: true }).first().waitFor();
-    }
-    assert.equal(await page.getByTestId('home.refresh').count(), 1, 'the web has a refresh button');
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
-    assert.ok((await box(page, 'home.brand')).x < (await box(page, 'home.greeting')).x);
-    await settledScreenshot(page, 'home-en-light.png');
+for (const [device, options] of Object.entries(devices)) {
+  test(`the home shows its sections in English, then in Arabic right to left once the stored language changes (${device})`, async () => {
+    const page = await newPage(options);
+    try {
+      await openHome(page);
+      assert.match(
+        await page.getByTestId('home.greeting').textContent(),
+        /^Good (morning|afternoon|evening)$/,
+      );
+      for (const text of [
+        'What are you looking for?',
+        'Flash sale',
+        'Popular stores',
+        'Explore more',
+        'Advertisement',
+      ]) {
+        await page.getByText(text, { exact: true }).first().waitFor();
+      }
+      assert.equal(await page.getByTestId('home.refresh').count(), 1, 'the web has a refresh button');
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+      assert.ok((await box(page, 'home.brand')).x < (await box(page, 'home.greeting')).x);
+      await settledScreenshot(page, `home-en-light-${device}.png`);
 
-    await page.evaluate(() => localStorage.setItem('tavrino_settings_locale', 'ar'));
-    await page.reload();
-    await page.getByText('عمّ تبحث؟').waitFor();
-    await page.getByTestId('home.explore').waitFor();
-    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    for (const text of ['تخفيضات خاطفة', 'متاجر رائجة', 'اكتشف المزيد', 'إعلان']) {
-      await page.getByText(text, { exact: true }).first().waitFor();
+      await page.evaluate(() => localStorage.setItem('tavrino_settings_locale', 'ar'));
+      await page.reload();
+      await page.getByText('عمّ تبحث؟').waitFor();
+      await page.getByTestId('home.explore').waitFor();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      for (const text of ['تخفيضات خاطفة', 'متاجر رائجة', 'اكتشف المزيد', 'إعلان']) {
+        await page.getByText(text, { exact: true }).first().waitFor();
+      }
+      assert.match(
+        await page.getByTestId('home.greeting').textContent(),
+        /^(صباح الخير|نهارك سعيد|مساء الخير)$/,
+      );
+      // Right to left: the brand sits at the right, the greeting to its left.
+      const brand = await box(page, 'home.brand');
+      assert.ok(brand.x > (await box(page, 'home.greeting')).x);
+      assert.ok(brand.x + brand.width > options.width / 2);
+      await settledScreenshot(page, `home-ar-light-${device}.png`);
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
     }
-    assert.match(
-      await page.getByTestId('home.greeting').textContent(),
-      /^(صباح الخير|نهارك سعيد|مساء الخير)$/,
-    );
-    // Right to left: the brand sits at the right, the greeting to its left.
-    const brand = await box(page, 'home.brand');
-    assert.ok(brand.x > (await box(page, 'home.greeting')).x);
-    assert.ok(brand.x + brand.width > 360);
-    await settledScreenshot(page, 'home-ar-light.png');
-    assert.deepEqual(page.errors, []);
-  } finally {
-    await page.close();
-  }
-});
+  });
+}
 
 for (const [lang, storage] of [
   ['en', { tavrino_settings_theme: 'dark' }],
@@ -110,42 +115,46 @@ test('a wide window lays the picks out in four columns beside the side rail', as
   }
 });
 
-test('a banner tap opens its page', async () => {
-  const page = await newPage();
-  try {
-    await openHome(page);
-    await page.getByTestId('home.promo.card.0').click();
-    await page.waitForURL((url) => url.pathname === '/deals');
-    await page.getByTestId('route.deals').waitFor();
-  } finally {
-    await page.close();
-  }
-});
+for (const [device, options] of Object.entries(devices)) {
+  test(`a banner tap opens its page (${device})`, async () => {
+    const page = await newPage(options);
+    try {
+      await openHome(page);
+      await press(page, page.getByTestId('home.promo.card.0'));
+      await page.waitForURL((url) => url.pathname === '/deals');
+      await page.getByTestId('route.deals').waitFor();
+    } finally {
+      await page.close();
+    }
+  });
+}
 
-test('with the API unreachable at start the banner explains nothing loaded; Retry fills the feed once it is back', async () => {
-  const page = await newPage();
-  try {
-    await page.route(api, (route) => route.abort());
-    await page.goto(appUrl('/'));
-    await page.getByTestId('catalog.fallbackBanner').waitFor();
-    assert.equal(
-      await page.getByTestId('catalog.fallbackBanner.explanation').textContent(),
-      'Nothing could be loaded yet. Check your connection and tap retry.',
-    );
-    assert.equal(await page.getByTestId('home.flash').count(), 0);
-    assert.equal(await page.getByTestId('home.explore').count(), 0);
-    await page.getByTestId('home.target.service').waitFor();
-    await settledScreenshot(page, 'home-en-offline.png');
+for (const [device, options] of Object.entries(devices)) {
+  test(`with the API unreachable at start the banner explains nothing loaded; Retry fills the feed once it is back (${device})`, async () => {
+    const page = await newPage(options);
+    try {
+      await page.route(api, (route) => route.abort());
+      await page.goto(appUrl('/'));
+      await page.getByTestId('catalog.fallbackBanner').waitFor();
+      assert.equal(
+        await page.getByTestId('catalog.fallbackBanner.explanation').textContent(),
+        'Nothing could be loaded yet. Check your connection and tap retry.',
+      );
+      assert.equal(await page.getByTestId('home.flash').count(), 0);
+      assert.equal(await page.getByTestId('home.explore').count(), 0);
+      await page.getByTestId('home.target.service').waitFor();
+      await settledScreenshot(page, `home-en-offline-${device}.png`);
 
-    await page.unroute(api);
-    await page.getByTestId('catalog.fallbackBanner.retry').click();
-    await page.getByTestId('home.flash').waitFor();
-    await page.getByTestId('catalog.fallbackBanner').waitFor({ state: 'detached' });
-    await page.getByTestId('home.explore').waitFor();
-  } finally {
-    await page.close();
-  }
-});
+      await page.unroute(api);
+      await press(page, page.getByTestId('catalog.fallbackBanner.retry'));
+      await page.getByTestId('home.flash').waitFor();
+      await page.getByTestId('catalog.fallbackBanner').waitFor({ state: 'detached' });
+      await page.getByTestId('home.explore').waitFor();
+    } finally {
+      await page.close();
+    }
+  });
+}
 
 test('after a good load, a failed refresh keeps the older listings under the banner', async () => {
   const page = await newPage();

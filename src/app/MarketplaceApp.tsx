@@ -48,7 +48,7 @@ export function MarketplaceApp() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={styles.frame}>
       <SafeAreaProvider>
         <LocalizationScope locale={locale}>
           <ThemeScope mode={settings.themeMode}>
@@ -62,4 +62,10 @@ export function MarketplaceApp() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A page sliding in or out lies beside the window for a moment. Unclipped, a phone
+  // browser widens the page to take it in and zooms out, the window reports about
+  // twice its height, and the stack holds the document at that height afterwards.
+  frame: { flex: 1, overflow: 'hidden' },
+});
