@@ -43,16 +43,4 @@ export { MediaTile } from './MediaTile';
 export type { MediaTileProps } from './MediaTile';
 export { PriceHistoryChart } from './PriceHistoryChart';
 export type { PriceHistoryChartProps } from './PriceHistoryChart';
-export {
-  ProductGridCard,
-  ProductRailCard,
-  StoreCard,
-  argbToCss,
-  cardActionFor,
-  catalogGlyph,
-  heroCarriers,
-  productHeroTag,
-  productPath,
-  storePath,
-} from './cards';
-export type { CardActionChoice } from './cards';
+export { CardSurface, Passive } from './CardSurface';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MemoryPreferences } from '@/core/network/preferencesStore';
 import { preferencesStoreProvider } from '@/core/network/providers';
-import { cardScope } from '@/core/widgets/cards/testing/cardFixtures';
+import { cardScope } from '@/features/shopping/testing/cardScope';
 import { accountProvider } from '@/features/account/application/accountController';
 import { FakeCatalogRepository } from '@/features/home/testing/fakeCatalogRepository';
 import { catalogGatewayProvider, catalogRepositoryProvider } from '../application/catalogProviders';

@@ -3,9 +3,11 @@ import { useMessages } from '@/core/localization/LocalizationScope';
 import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { ProductGridCard } from '@/core/widgets/cards/ProductGridCard';
-import { ProductRailCard, railCardHeight } from '@/core/widgets/cards/ProductRailCard';
-import { StoreCard, storeCardHeight } from '@/core/widgets/cards/StoreCard';
+import { railCardHeight } from '@/features/catalog/presentation/cards/ProductRailCard';
+import { storeCardHeight } from '@/features/catalog/presentation/cards/StoreCard';
+import { WiredProductGridCard } from '@/features/shopping/presentation/WiredProductGridCard';
+import { WiredProductRailCard } from '@/features/shopping/presentation/WiredProductRailCard';
+import { WiredStoreCard } from '@/features/shopping/presentation/WiredStoreCard';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { TextButton } from '@/core/widgets/TextButton';
 import type { Product, Store } from '@/features/catalog/domain/catalogModels';
@@ -37,7 +39,7 @@ function ProductRail({
       testID={`${testID}.rail`}
     >
       {products.map((p, i) => (
-        <ProductRailCard
+        <WiredProductRailCard
           key={`${i}:${p.id}`}
           product={p}
           width={cardWidth}
@@ -166,7 +168,7 @@ export function PopularStores({ stores }: { stores: readonly Store[] }) {
         contentContainerStyle={styles.storeRailContent}
       >
         {stores.map((s, i) => (
-          <StoreCard key={`${i}:${s.id}`} store={s} testID={`home.store.${s.id}`} />
+          <WiredStoreCard key={`${i}:${s.id}`} store={s} testID={`home.store.${s.id}`} />
         ))}
       </ScrollView>
     </View>
@@ -212,7 +214,7 @@ export function ExploreMore({
             return (
               <View key={c} style={styles.gridCell}>
                 {cell ? (
-                  <ProductGridCard
+                  <WiredProductGridCard
                     product={cell.p}
                     showAction={false}
                     hero={heroes[cell.i] ?? false}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { cardScope } from '@/core/widgets/cards/testing/cardFixtures';
+import { cardScope } from '@/features/shopping/testing/cardScope';
 import { RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import { PromoAutoAdvance, promoAdvanceMs, promoPageAnimationMs } from './promoAutoAdvance';

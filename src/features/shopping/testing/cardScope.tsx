@@ -6,35 +6,9 @@ import { Container, Notifier, StateScope, noRetry, notifierProvider, type Overri
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
 import { FakeCommerceServer } from '@/features/cart/testing/fakeCommerceServer';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
-import { RemoteCatalogGateway, type CatalogGateway } from '@/features/catalog/data/catalogGateway';
-import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
-import { StorefrontPayload } from '@/features/catalog/data/storefrontPayload';
-import type { Product, Store } from '@/features/catalog/domain/catalogModels';
+import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
 import type { AppLocaleCode } from '@/localization/appLocale';
-import { TestScopes } from '../../testing/renderInScopes';
-
-/** A listing as the server would send it, read through the catalogue's own mapper. */
-export function listing(slug: string, fields: Record<string, unknown> = {}): Product {
-  return CatalogMapper.productFromJson({ slug, id: 100 + slug.length, name: slug, price: 1000, ...fields });
-}
-
-export function shop(slug: string, fields: Record<string, unknown> = {}): Store {
-  return CatalogMapper.storeFromJson({ slug, name: slug, ...fields });
-}
-
-/** A catalogue knowing the given categories and shops. */
-export function catalogueOf(options: {
-  categories?: readonly Record<string, unknown>[];
-  stores?: readonly Store[];
-  products?: readonly Product[];
-}): CatalogGateway {
-  return new RemoteCatalogGateway(
-    StorefrontPayload.empty,
-    (options.categories ?? []).map(CatalogMapper.categoryFromJson),
-    options.products ?? [],
-    options.stores ?? [],
-  );
-}
+import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 
 class TestUser extends Notifier<AuthUser | null> {
   build(): AuthUser | null {

@@ -3,42 +3,16 @@ import type { AppNavigation } from '@/app/navigation/useAppNavigation';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocale, useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, type Container } from '@/core/state';
+import { useSnackBar, type SnackBarApi } from '@/core/widgets/SnackBarHost';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { cartProvider } from '@/features/cart/application/cartController';
 import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
 import { wishlistProvider } from '@/features/cart/application/wishlistController';
-import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
+import { cartPath, requestListPath, signInPath } from '@/features/catalog/presentation/cards/cardPaths';
 import type { Product, Store } from '@/features/catalog/domain/catalogModels';
-import { ListingAction, ListingKind } from '@/features/catalog/domain/listingKind';
 import { RequestAddResult, requestListProvider } from '@/features/requests/application/requestListController';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import type { AppLocalizations } from '@/localization/appLocalizations';
-import { useSnackBar, type SnackBarApi } from '../SnackBarHost';
-import { cartPath, requestListPath, signInPath } from './cardPaths';
-
-/** The one button a grid card offers for its product. */
-export type CardActionChoice =
-  | { readonly type: 'requestList' }
-  | { readonly type: 'basket' }
-  | { readonly type: 'productPage'; readonly action: Exclude<ListingAction, 'buy' | 'order'> };
-
-/**
- * The card's button: the request list for wholesale offers and bulk shops, else the basket
- * for what can be bought or ordered, else the product page with the kind's own action.
- * The kind is the one the catalogue gives the product's category, else the product's own.
- */
-export function cardActionFor(
-  product: Product,
-  catalogue: Pick<CatalogGateway, 'categoryById' | 'storeById'>,
-): CardActionChoice {
-  const kind = catalogue.categoryById(product.categoryId)?.kind ?? product.kind;
-  const action = ListingKind.action(kind);
-  if (product.wholesaleOffer || catalogue.storeById(product.storeId)?.sellsInBulk(product) === true) {
-    return { type: 'requestList' };
-  }
-  if (ListingAction.usesBasket(action)) return { type: 'basket' };
-  return { type: 'productPage', action: action as Exclude<ListingAction, 'buy' | 'order'> };
-}
 
 /** What the card actions work with: the holders, the page's navigation and the snack bar. */
 export interface CardActionTools {

@@ -2,52 +2,61 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
-import type { Product } from '@/features/catalog/domain/catalogModels';
-import { DiscountChip } from '../DiscountChip';
-import { RatingRow } from '../RatingRow';
-import { TagPill } from '../TagPill';
+import type { Product } from '../../domain/catalogModels';
+import { DiscountChip } from '@/core/widgets/DiscountChip';
+import { RatingRow } from '@/core/widgets/RatingRow';
+import { TagPill } from '@/core/widgets/TagPill';
 import { CardAction } from './CardAction';
-import { useCardActionTools } from './cardActions';
-import { productPath } from './cardPaths';
-import { CardSurface, Passive } from './CardSurface';
+import type { CardActionChoice } from './cardActionChoice';
+import { CardSurface, Passive } from '@/core/widgets/CardSurface';
 import { ConditionBadge, MinimumQuantityPill, ProductImage, ProductPrice } from './ProductCardParts';
 import { WishlistButton, wishlistCircle, wishlistTarget } from './WishlistButton';
 
 export const gridImageHeight = 132;
 const heartInset = 6;
 
-/**
- * The product tile of every grid: picture with its badges and the wishlist heart, name,
- * rating and price, and with `showAction` the card's button. A tap opens the product.
- */
-export const ProductGridCard = memo(function ProductGridCard({
-  product,
-  showAction,
-  hero = true,
-  style,
-  testID,
-}: {
+export interface ProductGridCardProps {
   product: Product;
   showAction: boolean;
+  /** Whether the product is on the wishlist: fills the heart. */
+  saved: boolean;
+  /** The button's action; only shown with `showAction`. */
+  action: CardActionChoice;
+  /** A tap on the card. */
+  onOpen: () => void;
+  onToggleWishlist: () => void;
+  onAction: () => void;
   /** False for a second card of the same product on one page, so its picture tag stays unique. */
   hero?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}) {
+}
+
+/**
+ * The product tile of every grid: picture with its badges and the wishlist heart, name,
+ * rating and price, and with `showAction` the card's button. It shows what it is given and
+ * hands every tap to its caller.
+ */
+export const ProductGridCard = memo(function ProductGridCard({
+  product,
+  showAction,
+  saved,
+  action,
+  onOpen,
+  onToggleWishlist,
+  onAction,
+  hero = true,
+  style,
+  testID,
+}: ProductGridCardProps) {
   const { colors } = useTheme();
   const m = useMessages();
   const localize = useLocalize();
-  const { navigation } = useCardActionTools();
   const name = localize(product.name);
   const id = testID ?? `product.card.${product.id}`;
   const discount = product.discountPercent;
   return (
-    <CardSurface
-      onPress={() => void navigation.push(productPath(product.id))}
-      accessibilityLabel={name}
-      testID={id}
-      style={style}
-    >
+    <CardSurface onPress={onOpen} accessibilityLabel={name} testID={id} style={style}>
       <View style={styles.imageArea} pointerEvents="box-none">
         <Passive style={StyleSheet.absoluteFill}>
           <ProductImage
@@ -78,7 +87,7 @@ export const ProductGridCard = memo(function ProductGridCard({
           </View>
         </Passive>
         <View style={[styles.pinned, styles.heart]}>
-          <WishlistButton product={product} testID={`${id}.wishlist`} />
+          <WishlistButton saved={saved} onPress={onToggleWishlist} testID={`${id}.wishlist`} />
         </View>
       </View>
       <View style={styles.details} pointerEvents="box-none">
@@ -101,7 +110,7 @@ export const ProductGridCard = memo(function ProductGridCard({
         {showAction ? (
           <>
             <Passive style={styles.gap8} />
-            <CardAction product={product} testID={`${id}.action`} />
+            <CardAction choice={action} onPress={onAction} testID={`${id}.action`} />
           </>
         ) : null}
       </View>

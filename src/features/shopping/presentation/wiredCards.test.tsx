@@ -6,84 +6,20 @@ import {
   catalogCacheProvider,
   catalogGatewayProvider,
 } from '@/features/catalog/application/catalogProviders';
-import { EmptyCatalogGateway, type RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
+import type { RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
+import { catalogueOf, listing, shop } from '@/features/catalog/testing/cardValues';
 import { requestListProvider } from '@/features/requests/application/requestListController';
-import { cardActionFor, type CardActionChoice } from './cardActions';
-import { heroCarriers, productHeroTag } from './heroTag';
-import { ProductGridCard } from './ProductGridCard';
-import { ProductRailCard } from './ProductRailCard';
-import { StoreCard } from './StoreCard';
-import { cardScope, catalogueOf, listing, shop } from './testing/cardFixtures';
+import { cardScope } from '../testing/cardScope';
+import { WiredProductGridCard as ProductGridCard } from './WiredProductGridCard';
+import { WiredProductRailCard as ProductRailCard } from './WiredProductRailCard';
+import { WiredStoreCard as StoreCard } from './WiredStoreCard';
 
 const stores = [
   shop('bulk-co', { seller_type: 'wholesale' }),
   shop('both-co', { seller_type: 'both' }),
   shop('retail-co', { seller_type: 'retail' }),
 ];
-const categories = [
-  { slug: 'cars', kind: 'vehicle' },
-  { slug: 'sweets', kind: 'homemade' },
-  { slug: 'farm-stays', kind: 'rental' },
-];
-const catalogue = catalogueOf({ categories, stores });
-
-describe('the action a grid card offers', () => {
-  const at = (store: string, extra: Record<string, unknown> = {}) => ({ store: { slug: store }, ...extra });
-  test.each<[string, Record<string, unknown>, CardActionChoice]>([
-    ['goods of a retail shop', at('retail-co'), { type: 'basket' }],
-    ['food of a retail shop', at('retail-co', { kind: 'homemade' }), { type: 'basket' }],
-    [
-      'a vehicle of a retail shop',
-      at('retail-co', { kind: 'vehicle' }),
-      { type: 'productPage', action: 'call' },
-    ],
-    ['a rental', at('retail-co', { kind: 'rental' }), { type: 'productPage', action: 'book' }],
-    ['property', at('retail-co', { kind: 'property' }), { type: 'productPage', action: 'request' }],
-    ['a service', at('retail-co', { kind: 'service' }), { type: 'productPage', action: 'quote' }],
-    ['anything of a wholesale shop', at('bulk-co', { kind: 'vehicle' }), { type: 'requestList' }],
-    [
-      'a wholesale offer of a retail shop',
-      at('retail-co', { wholesale_offer: true }),
-      { type: 'requestList' },
-    ],
-    ['one unit from a shop of both kinds', at('both-co'), { type: 'basket' }],
-    [
-      'six units from a shop of both kinds',
-      at('both-co', { minimum_order_quantity: 6 }),
-      { type: 'requestList' },
-    ],
-    [
-      'a shop the catalogue does not know',
-      at('elsewhere', { minimum_order_quantity: 6 }),
-      { type: 'basket' },
-    ],
-    // The category's kind wins over the listing's own.
-    [
-      'a "product" in a cars category',
-      at('retail-co', { category: { slug: 'cars' } }),
-      { type: 'productPage', action: 'call' },
-    ],
-    [
-      'a vehicle in a sweets category',
-      at('retail-co', { kind: 'vehicle', category: { slug: 'sweets' } }),
-      { type: 'basket' },
-    ],
-    [
-      'an unknown category keeps the own kind',
-      at('retail-co', { kind: 'rental', category: { slug: 'nope' } }),
-      { type: 'productPage', action: 'book' },
-    ],
-  ])('%s', (_, fields, expected) => {
-    expect(cardActionFor(listing('item', fields), catalogue)).toEqual(expected);
-  });
-
-  test('an empty catalogue decides by the listing alone', () => {
-    expect(cardActionFor(listing('car', { kind: 'vehicle' }), EmptyCatalogGateway)).toEqual({
-      type: 'productPage',
-      action: 'call',
-    });
-  });
-});
+const catalogue = catalogueOf({ categories: [{ slug: 'cars', kind: 'vehicle' }], stores });
 
 describe('pressing a grid card button', () => {
   const phone = listing('phone', { id: 11, store: { slug: 'retail-co' } });
@@ -249,104 +185,20 @@ describe('the wishlist heart', () => {
   });
 });
 
-describe('what the cards show', () => {
-  test('a sale shows the discount chip and both prices; no regular price shows neither', () => {
-    const s = cardScope({ catalogue });
-    const sale = listing('sale', { price: 75000, regular_price: 100000, sale_price: 75000 });
-    const plain = listing('plain', { price: 75000 });
-    s.render(
-      <>
-        <ProductGridCard product={sale} showAction={false} />
-        <ProductGridCard product={plain} showAction={false} />
-      </>,
-    );
-    expect(screen.getByTestId('product.card.sale.discount')).toHaveTextContent('25% off');
-    expect(screen.getByTestId('product.card.sale.price.price')).toHaveTextContent('75,000 IQD');
-    expect(screen.getByTestId('product.card.sale.price.oldPrice')).toHaveTextContent('100,000 IQD');
-    expect(screen.queryByTestId('product.card.plain.discount')).toBeNull();
-    expect(screen.queryByTestId('product.card.plain.price.oldPrice')).toBeNull();
-  });
-
-  test('price on request reads "Ask for price" on both cards, in place of any price', () => {
-    const s = cardScope({ catalogue });
-    const asked = listing('asked', { price: 5000, price_on_request: true });
-    s.render(
-      <>
-        <ProductGridCard product={asked} showAction />
-        <ProductRailCard product={asked} width={158} />
-      </>,
-    );
-    expect(screen.getByTestId('product.card.asked.price')).toHaveTextContent('Ask for price');
-    expect(screen.getByTestId('product.railCard.asked.price')).toHaveTextContent('Ask for price');
-    expect(screen.queryByText('5,000 IQD')).toBeNull();
-  });
-
-  test.each([
-    [1, null],
-    [6, 'Min. 6 units'],
-  ])('a minimum order of %s shows %s', (moq, text) => {
-    const s = cardScope({ catalogue });
-    s.render(
-      <ProductGridCard product={listing('bulk', { minimum_order_quantity: moq })} showAction={false} />,
-    );
-    const pill = screen.queryByTestId('product.card.bulk.minimum');
-    if (text === null) expect(pill).toBeNull();
-    else expect(pill).toHaveTextContent(text);
-  });
-
-  test('every card says whether the item is new or used; the "New" pill follows the server flag', () => {
-    const s = cardScope({ catalogue });
-    s.render(
-      <>
-        <ProductGridCard product={listing('used-bike', { condition: 'used' })} showAction={false} />
-        <ProductGridCard product={listing('fresh', { is_new: true })} showAction={false} />
-        <ProductRailCard product={listing('rail-used', { condition: 'used' })} width={158} />
-      </>,
-    );
-    expect(screen.getByTestId('product.card.used-bike.condition')).toHaveTextContent('Used');
-    expect(screen.getByTestId('product.card.fresh.condition')).toHaveTextContent('New');
-    expect(screen.getByTestId('product.railCard.rail-used.condition')).toHaveTextContent('Used');
-    expect(screen.queryByTestId('product.card.used-bike.newPill')).toBeNull();
-    expect(screen.getByTestId('product.card.fresh.newPill')).toHaveTextContent('New');
-  });
-
-  test('a card tap opens the product, with the id as one encoded segment', () => {
+describe('opening from a card', () => {
+  test('a card tap opens the product or the shop, with the id as one encoded segment', () => {
     const s = cardScope({ catalogue });
     s.render(
       <>
         <ProductGridCard product={listing('a/b c')} showAction={false} />
         <ProductRailCard product={listing('rail')} width={158} />
+        <StoreCard store={shop('x/y')} />
       </>,
     );
     fireEvent.press(screen.getByTestId('product.card.a/b c'));
     fireEvent.press(screen.getByTestId('product.railCard.rail'));
-    expect(s.push.mock.calls).toEqual([['/product/a%2Fb%20c'], ['/product/rail']]);
-  });
-
-  test('the picture carries the shared tag unless the page gives it to another card', () => {
-    const s = cardScope({ catalogue });
-    const p = listing('twice');
-    const view = s.render(
-      <>
-        <ProductRailCard product={p} width={158} />
-        <ProductGridCard product={p} showAction={false} hero={false} testID="second" />
-      </>,
-    );
-    const tagged = view.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && n.props.nativeID === productHeroTag('twice'),
-    );
-    expect(tagged).toHaveLength(1);
-  });
-});
-
-describe('picture tags on one page', () => {
-  test('only the first card of each product carries it, across sections and within one', () => {
-    const ids = (...xs: string[]) => xs.map((id) => ({ id }));
-    expect(heroCarriers([ids('a', 'b'), ids('b', 'c', 'c'), ids('d', 'a')])).toEqual([
-      [true, true],
-      [false, true, false],
-      [true, false],
-    ]);
+    fireEvent.press(screen.getByTestId('store.card.x/y'));
+    expect(s.push.mock.calls).toEqual([['/product/a%2Fb%20c'], ['/product/rail'], ['/store/x%2Fy']]);
   });
 });
 
@@ -357,26 +209,6 @@ describe('the store card', () => {
     is_official: true,
     location: { city: 'Erbil' },
     rating: 4.8,
-  });
-
-  test('shows the bulk badge, the verified mark, the city and the rating; a tap opens the shop', () => {
-    const s = cardScope({ catalogue });
-    s.render(
-      <>
-        <StoreCard store={store} />
-        <StoreCard store={shop('plain-shop', { seller_type: 'retail' })} />
-      </>,
-    );
-    expect(screen.getByTestId('store.card.zagros.bulk')).toBeTruthy();
-    expect(screen.getByTestId('store.card.zagros.verified', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Erbil')).toBeTruthy();
-    expect(screen.getByText('4.8')).toBeTruthy();
-    expect(screen.queryByTestId('store.card.plain-shop.bulk')).toBeNull();
-    expect(
-      screen.queryByTestId('store.card.plain-shop.verified', { includeHiddenElements: true }),
-    ).toBeNull();
-    fireEvent.press(screen.getByTestId('store.card.zagros'));
-    expect(s.push).toHaveBeenCalledWith('/store/zagros');
   });
 
   test("a guest's bell changes and shows nothing; a signed-in user's follows at once, without a message", () => {

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { BrandColors, withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
-import type { Product } from '@/features/catalog/domain/catalogModels';
-import { MediaTile } from '../MediaTile';
-import { PriceRow } from '../PriceRow';
+import type { Product } from '../../domain/catalogModels';
+import { MediaTile } from '@/core/widgets/MediaTile';
+import { PriceRow } from '@/core/widgets/PriceRow';
 import { argbToCss, catalogGlyph } from './catalogColor';
 import { productHeroTag } from './heroTag';
 

@@ -1,19 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useWatch } from '@/core/state';
+import { useMessages } from '@/core/localization/LocalizationScope';
 import { BrandColors } from '@/core/theme/color';
-import { catalogProvider } from '@/features/catalog/application/catalogProviders';
-import type { Product } from '@/features/catalog/domain/catalogModels';
+import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
+import { InkPressable } from '@/core/widgets/InkPressable';
 import type { AppLocalizations } from '@/localization/appLocalizations';
-import { AppIcon, type AppIconName } from '../AppIcon';
-import { InkPressable } from '../InkPressable';
-import {
-  addToBasket,
-  addToRequestList,
-  cardActionFor,
-  useCardActionTools,
-  type CardActionChoice,
-} from './cardActions';
-import { productPath } from './cardPaths';
+import type { CardActionChoice } from './cardActionChoice';
 
 function labelOf(choice: CardActionChoice, m: AppLocalizations): string {
   switch (choice.type) {
@@ -40,18 +31,18 @@ const icons: Partial<Record<CardActionChoice['type'], AppIconName>> = {
   basket: 'shopping-cart',
 };
 
-/** The grid card's button; it follows the catalogue, which may learn the product's category or shop. */
-export function CardAction({ product, testID }: { product: Product; testID?: string }) {
-  const catalogue = useWatch(catalogProvider);
-  const tools = useCardActionTools();
-  const choice = cardActionFor(product, catalogue);
-  const label = labelOf(choice, tools.messages);
+/** The grid card's button for the chosen action; what a press does is the caller's. */
+export function CardAction({
+  choice,
+  onPress,
+  testID,
+}: {
+  choice: CardActionChoice;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const label = labelOf(choice, useMessages());
   const icon = icons[choice.type];
-  const onPress = () => {
-    if (choice.type === 'requestList') addToRequestList(tools, product);
-    else if (choice.type === 'basket') addToBasket(tools, product);
-    else void tools.navigation.push(productPath(product.id));
-  };
   return (
     <InkPressable
       testID={testID}

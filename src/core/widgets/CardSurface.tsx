@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeScope';
-import { InkPressable } from '../InkPressable';
+import { InkPressable } from './InkPressable';
 
 /**
  * A clipped card that is one ink response as a whole, while buttons on it take their own

@@ -1,5 +1,5 @@
-import type { ArgbColor } from '@/features/catalog/domain/catalogModels';
-import { isAppIconName, type AppIconName } from '../AppIcon';
+import type { ArgbColor } from '../../domain/catalogModels';
+import { isAppIconName, type AppIconName } from '@/core/widgets/AppIcon';
 
 const hex = (value: number) => value.toString(16).padStart(2, '0').toUpperCase();
 

@@ -2,45 +2,42 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLocalize } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
-import type { Product } from '@/features/catalog/domain/catalogModels';
-import { DiscountChip } from '../DiscountChip';
-import { RatingRow } from '../RatingRow';
-import { useCardActionTools } from './cardActions';
-import { productPath } from './cardPaths';
-import { CardSurface, Passive } from './CardSurface';
+import type { Product } from '../../domain/catalogModels';
+import { DiscountChip } from '@/core/widgets/DiscountChip';
+import { RatingRow } from '@/core/widgets/RatingRow';
+import { CardSurface, Passive } from '@/core/widgets/CardSurface';
 import { ConditionBadge, ProductImage, ProductPrice } from './ProductCardParts';
 
 export const railCardHeight = 234;
 const padding = 10;
 
-/** The smaller tile of horizontal rails: picture, name, rating and price. A tap opens the product. */
-export const ProductRailCard = memo(function ProductRailCard({
-  product,
-  width,
-  hero = true,
-  testID,
-}: {
+export interface ProductRailCardProps {
   product: Product;
   /** 158 in the home rails and similar products, 164 in the featured block. */
   width: number;
+  /** A tap on the card. */
+  onOpen: () => void;
   /** False for a second card of the same product on one page, so its picture tag stays unique. */
   hero?: boolean;
   testID?: string;
-}) {
+}
+
+/** The smaller tile of horizontal rails: picture, name, rating and price; a tap goes to `onOpen`. */
+export const ProductRailCard = memo(function ProductRailCard({
+  product,
+  width,
+  onOpen,
+  hero = true,
+  testID,
+}: ProductRailCardProps) {
   const { colors } = useTheme();
   const localize = useLocalize();
-  const { navigation } = useCardActionTools();
   const name = localize(product.name);
   const id = testID ?? `product.railCard.${product.id}`;
   const discount = product.discountPercent;
   return (
     <View style={{ width, height: railCardHeight }}>
-      <CardSurface
-        onPress={() => void navigation.push(productPath(product.id))}
-        accessibilityLabel={name}
-        testID={id}
-        style={styles.card}
-      >
+      <CardSurface onPress={onOpen} accessibilityLabel={name} testID={id} style={styles.card}>
         <Passive style={styles.column}>
           <View>
             <ProductImage

@@ -1,23 +1,26 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelect } from '@/core/state';
 import { BrandColors, withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
-import { wishlistProvider } from '@/features/cart/application/wishlistController';
-import type { Product } from '@/features/catalog/domain/catalogModels';
-import { AppIcon } from '../AppIcon';
-import { InkPressable } from '../InkPressable';
-import { toggleWishlist, useCardActionTools } from './cardActions';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { InkPressable } from '@/core/widgets/InkPressable';
+import { useMessages } from '@/core/localization/LocalizationScope';
 
 /** The heart of a grid card: a 34-point circle inside a 44-point tap target. */
-export function WishlistButton({ product, testID }: { product: Product; testID?: string }) {
+export function WishlistButton({
+  saved,
+  onPress,
+  testID,
+}: {
+  saved: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   const { colors } = useTheme();
-  const tools = useCardActionTools();
-  const saved = useSelect(wishlistProvider, (ids) => ids.has(product.id));
-  const m = tools.messages;
+  const m = useMessages();
   return (
     <InkPressable
       testID={testID}
-      onPress={() => toggleWishlist(tools, product)}
+      onPress={onPress}
       inkColor={colors.onSurface}
       accessibilityRole="button"
       accessibilityLabel={saved ? m.cardsRemoveFromWishlist : m.cardsSaveToWishlist}

@@ -1,35 +1,45 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLocalize } from '@/core/localization/LocalizationScope';
-import { useSelect } from '@/core/state';
+import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
-import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
-import type { Store } from '@/features/catalog/domain/catalogModels';
-import { AppIcon } from '../AppIcon';
-import { InkPressable } from '../InkPressable';
-import { RatingRow } from '../RatingRow';
-import { StoreAvatar } from '../StoreAvatar';
-import { toggleFollow, useCardActionTools } from './cardActions';
-import { storePath } from './cardPaths';
+import type { Store } from '../../domain/catalogModels';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { InkPressable } from '@/core/widgets/InkPressable';
+import { RatingRow } from '@/core/widgets/RatingRow';
+import { StoreAvatar } from '@/core/widgets/StoreAvatar';
 import { argbToCss, catalogGlyph } from './catalogColor';
-import { CardSurface, Passive } from './CardSurface';
+import { CardSurface, Passive } from '@/core/widgets/CardSurface';
 
 export const storeCardWidth = 168;
 export const storeCardHeight = 136;
 
-/** The shop tile: logo, follow bell, name, city and rating. A tap opens the shop. */
-export const StoreCard = memo(function StoreCard({ store, testID }: { store: Store; testID?: string }) {
+export interface StoreCardProps {
+  store: Store;
+  /** Whether the shop is followed: rings the bell. */
+  following: boolean;
+  /** A tap on the card. */
+  onOpen: () => void;
+  onToggleFollow: () => void;
+  testID?: string;
+}
+
+/** The shop tile: logo, follow bell, name, city and rating; taps go to the caller. */
+export const StoreCard = memo(function StoreCard({
+  store,
+  following,
+  onOpen,
+  onToggleFollow,
+  testID,
+}: StoreCardProps) {
   const { colors } = useTheme();
   const localize = useLocalize();
-  const tools = useCardActionTools();
-  const m = tools.messages;
-  const following = useSelect(followedStoresProvider, (ids) => ids.has(store.id));
+  const m = useMessages();
   const name = localize(store.name);
   const id = testID ?? `store.card.${store.id}`;
   return (
     <View style={styles.box}>
       <CardSurface
-        onPress={() => void tools.navigation.push(storePath(store.id))}
+        onPress={onOpen}
         accessibilityLabel={name}
         testID={id}
         style={styles.card}
@@ -56,7 +66,7 @@ export const StoreCard = memo(function StoreCard({ store, testID }: { store: Sto
           </Passive>
           <InkPressable
             testID={`${id}.follow`}
-            onPress={() => toggleFollow(tools, store)}
+            onPress={onToggleFollow}
             inkColor={colors.onSurface}
             accessibilityRole="button"
             accessibilityLabel={following ? m.cardsFollowing : m.cardsFollow}
