@@ -1,10 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { useState } from 'react';
+import { createAppContainer } from '@/app/appContainer';
 import { MarketplaceApp } from '@/app/MarketplaceApp';
 import { StateScope } from '@/core/state';
 
 function Root() {
+  const [container] = useState(createAppContainer);
   return (
-    <StateScope>
+    <StateScope container={container}>
       <MarketplaceApp />
     </StateScope>
   );

@@ -1,9 +1,10 @@
 import { preferencesStoreProvider } from '@/core/network/providers';
 import { Notifier, notifierProvider } from '@/core/state';
+import type { ThemeMode } from '@/core/theme/themeMode';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import { languageCode } from '@/localization/appLocale';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
+export type { ThemeMode };
 
 export const themeKey = 'tavrino_settings_theme';
 export const localeKey = 'tavrino_settings_locale';

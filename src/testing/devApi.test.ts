@@ -12,7 +12,7 @@ afterAll(() => api.stop());
 function client() {
   const c = createHttpClient({
     baseUrl: api.baseUrl,
-    tokenStore: { token: 't0k' },
+    tokenSource: { token: 't0k' },
     sessionEvents: new SessionEvents(),
   });
   c.defaults.adapter = nodeHttpAdapter;

@@ -22,7 +22,7 @@ function setup(token: string | null, status = 200) {
   const events = new SessionEvents();
   const expired: SessionExpired[] = [];
   events.expired((e) => expired.push(e));
-  const client = createHttpClient({ baseUrl: base, tokenStore: { token }, sessionEvents: events });
+  const client = createHttpClient({ baseUrl: base, tokenSource: { token }, sessionEvents: events });
   client.defaults.adapter = adapter;
   const auth = (i = 0) => AxiosHeaders.from(seen[i].headers).get('Authorization') ?? null;
   return { client, seen, expired, auth };
@@ -109,7 +109,7 @@ describe('uploads', () => {
   // An upload that sends nothing until it is aborted.
   function stalledClient() {
     const events = new SessionEvents();
-    const client = createHttpClient({ baseUrl: base, tokenStore: { token: 't0k' }, sessionEvents: events });
+    const client = createHttpClient({ baseUrl: base, tokenSource: { token: 't0k' }, sessionEvents: events });
     const seen: InternalAxiosRequestConfig[] = [];
     client.defaults.adapter = (config) =>
       new Promise((_, reject) => {

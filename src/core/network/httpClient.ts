@@ -6,9 +6,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { provider } from '@/core/state';
-import type { TokenStore } from '@/features/auth/data/tokenStore';
-import { apiBaseUrlProvider, sessionEventsProvider, tokenStoreProvider } from './providers';
+import { apiBaseUrlProvider, sessionEventsProvider, tokenSourceProvider } from './providers';
 import type { SessionEvents } from './sessionEvents';
+import type { TokenSource } from './tokenSource';
 
 /** Paths that never carry the bearer token and whose 401 is a plain failure. */
 export const publicApiPaths: ReadonlySet<string> = new Set([
@@ -106,10 +106,10 @@ function finish(config: InternalAxiosRequestConfig | undefined): void {
 
 export function createHttpClient(options: {
   baseUrl: string;
-  tokenStore: Pick<TokenStore, 'token'>;
+  tokenSource: TokenSource;
   sessionEvents: SessionEvents;
 }): AxiosInstance {
-  const { baseUrl, tokenStore, sessionEvents } = options;
+  const { baseUrl, tokenSource, sessionEvents } = options;
   const client = axios.create({
     baseURL: baseUrl,
     timeout: requestTimeoutMs,
@@ -118,7 +118,7 @@ export function createHttpClient(options: {
   });
   client.interceptors.request.use((config) => {
     const headers = AxiosHeaders.from(config.headers);
-    const token = tokenStore.token;
+    const token = tokenSource.token;
     const allowed = !isPublicPath(config.url) && isOwnOrigin(config.url, baseUrl);
     if (token && allowed) {
       headers.set('Authorization', `Bearer ${token}`);
@@ -158,7 +158,7 @@ export const httpClientProvider = provider<AxiosInstance>(
   (ref) =>
     createHttpClient({
       baseUrl: ref.watch(apiBaseUrlProvider),
-      tokenStore: ref.watch(tokenStoreProvider),
+      tokenSource: ref.watch(tokenSourceProvider),
       sessionEvents: ref.watch(sessionEventsProvider),
     }),
   { name: 'httpClient' },

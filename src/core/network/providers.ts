@@ -1,9 +1,8 @@
 import { AppEnvironment } from '@/config/environment/appEnvironment';
 import { provider } from '@/core/state';
-import { createCredentialStorage } from '@/features/auth/data/credentialStorage';
-import { TokenStore } from '@/features/auth/data/tokenStore';
 import { AsyncStoragePreferences, type PreferencesStore } from './preferencesStore';
 import { SessionEvents } from './sessionEvents';
+import { noTokenSource, type TokenSource } from './tokenSource';
 
 export const apiBaseUrlProvider = provider<string>(() => AppEnvironment.apiBaseUrl, { name: 'apiBaseUrl' });
 
@@ -11,9 +10,8 @@ export const preferencesStoreProvider = provider<PreferencesStore>(() => new Asy
   name: 'preferencesStore',
 });
 
-export const tokenStoreProvider = provider<TokenStore>(() => new TokenStore(createCredentialStorage()), {
-  name: 'tokenStore',
-});
+/** The bearer token the HTTP client sends; the app's container takes it from the accounts' token store. */
+export const tokenSourceProvider = provider<TokenSource>(() => noTokenSource, { name: 'tokenSource' });
 
 export const sessionEventsProvider = provider<SessionEvents>(
   (ref) => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import type { ThemeMode } from '@/app/appSettings';
+import type { ThemeMode } from '@/core/theme/themeMode';
 import {
   AppTheme,
   lerpAppTheme,

@@ -5,10 +5,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { httpClientProvider } from '@/core/network/httpClient';
-import { apiBaseUrlProvider, tokenStoreProvider } from '@/core/network/providers';
+import { apiBaseUrlProvider } from '@/core/network/providers';
 import { Container, noRetry, type Override } from '@/core/state';
 import { nodeHttpAdapter } from '@/testing/devApi';
 import { MemoryCredentialStorage, TokenStore } from './data/tokenStore';
+import { tokenSourceFromStore, tokenStoreProvider } from './data/tokenStoreProvider';
 
 /*
  * Test support for the accounts feature: a state container whose HTTP client talks
@@ -27,6 +28,7 @@ export function testContainer(options: {
     overrides: [
       apiBaseUrlProvider.overrideWithValue(options.baseUrl),
       tokenStoreProvider.overrideWithValue(tokenStore),
+      tokenSourceFromStore,
       ...(options.overrides ?? []),
     ],
     retry: noRetry,

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ThemeMode } from '@/app/appSettings';
+import type { ThemeMode } from '@/core/theme/themeMode';
 import { LocalizationScope } from '@/core/localization/LocalizationScope';
 import { BrandBadge } from '@/core/theme/brand/BrandBadge';
 import { BrandMark } from '@/core/theme/brand/BrandMark';

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
-import type { ThemeMode } from '@/app/appSettings';
+import type { ThemeMode } from '@/core/theme/themeMode';
 import { LocalizationScope } from '@/core/localization/LocalizationScope';
 import { ThemeScope } from '@/core/theme/ThemeScope';
 import type { AppLocaleCode } from '@/localization/appLocale';

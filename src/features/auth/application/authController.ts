@@ -1,5 +1,5 @@
 import { httpClientProvider } from '@/core/network/httpClient';
-import { sessionEventsProvider, tokenStoreProvider } from '@/core/network/providers';
+import { sessionEventsProvider } from '@/core/network/providers';
 import {
   AsyncNotifier,
   AsyncValue,
@@ -16,6 +16,7 @@ import {
   type VerifyArguments,
 } from '../data/authRepository';
 import type { TokenStore } from '../data/tokenStore';
+import { tokenStoreProvider } from '../data/tokenStoreProvider';
 import {
   AuthFailure,
   AuthSession,

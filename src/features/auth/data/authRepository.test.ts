@@ -16,7 +16,7 @@ function offline(answers: Parameters<typeof scriptedAdapter>[0]) {
   const tokenStore = new TokenStore(storage);
   const client = createHttpClient({
     baseUrl: 'https://api.test/api/v1',
-    tokenStore,
+    tokenSource: tokenStore,
     sessionEvents: new SessionEvents(),
   });
   client.defaults.adapter = adapter;

@@ -83,7 +83,7 @@ export class FakeCommerceServer {
   client(session: { token: string | null }) {
     const client = createHttpClient({
       baseUrl: 'http://commerce.test/api/v1',
-      tokenStore: session,
+      tokenSource: session,
       sessionEvents: new SessionEvents(),
     });
     client.defaults.adapter = this.adapter;

@@ -30,7 +30,7 @@ test('the holders serve the dev API catalogue in three languages, then from memo
   await api.reset();
   const client = createHttpClient({
     baseUrl: api.baseUrl,
-    tokenStore: { token: null },
+    tokenSource: { token: null },
     sessionEvents: new SessionEvents(),
   });
   client.defaults.adapter = nodeHttpAdapter;

@@ -15,7 +15,7 @@ beforeEach(() => api.reset());
 function repository(token: string | null = null) {
   const client = createHttpClient({
     baseUrl: api.baseUrl,
-    tokenStore: { token },
+    tokenSource: { token },
     sessionEvents: new SessionEvents(),
   });
   client.defaults.adapter = nodeHttpAdapter;
@@ -46,7 +46,7 @@ function fakeRepository(answer: {
   };
   const client = createHttpClient({
     baseUrl: 'https://api.test/api/v1',
-    tokenStore: { token: null },
+    tokenSource: { token: null },
     sessionEvents: new SessionEvents(),
   });
   client.defaults.adapter = adapter;

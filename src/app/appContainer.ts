@@ -1,0 +1,9 @@
+import { Container, type Override } from '@/core/state';
+import { tokenSourceFromStore } from '@/features/auth/data/tokenStoreProvider';
+
+/** What the app's own container wires in: the core's holders that a feature fills. */
+export const appOverrides: readonly Override[] = [tokenSourceFromStore];
+
+export function createAppContainer(): Container {
+  return new Container({ overrides: appOverrides });
+}
