@@ -81,7 +81,7 @@ async function readBody(req) {
 
 export async function startServer({
   port = Number(process.env.DEV_API_PORT ?? 8787),
-  host = '127.0.0.1',
+  host = process.env.DEV_API_HOST || '127.0.0.1',
 } = {}) {
   const { routes, reset, log } = await createApi();
   const server = createServer(async (req, res) => {

@@ -43,6 +43,8 @@ if (!noBuild || !existsSync(join(root, 'dist', 'index.html'))) {
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      // The browser tests open the widget gallery; release builds leave it out.
+      EXPO_PUBLIC_WIDGET_GALLERY: '1',
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -1,4 +1,4 @@
-// `npm start`: the dev API on 127.0.0.1 and the app through Expo (web on localhost;
+// `npm start`: the dev API (127.0.0.1, or DEV_API_HOST) and the app through Expo, offline (web on localhost;
 // press "a" in the Expo terminal for Android). Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -13,9 +13,11 @@ const api = spawn(process.execPath, [join(root, 'dev-api', 'server.mjs')], {
   stdio: 'inherit',
 });
 const expoArgs = ['expo', 'start', process.argv.includes('--android') ? '--android' : '--web'];
+// WEB_PORT picks the port Expo serves the app on (its own default is 8081).
+if (process.env.WEB_PORT) expoArgs.push('--port', process.env.WEB_PORT);
 const app = spawn('npx', expoArgs, {
   cwd: root,
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   stdio: 'inherit',
 });
 const stop = () => {

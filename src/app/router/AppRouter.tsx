@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ReactElement } from 'react';
 import { AppNavigator, appNavigatorProvider } from '@/app/navigation/appNavigator';
+import { AppEnvironment } from '@/config/environment/appEnvironment';
 import { authReturnTo } from '@/app/navigation/returnPath';
 import { openChat } from '@/app/navigation/openChat';
 import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
@@ -33,7 +34,11 @@ const RootStack = createStackNavigator();
 const TabStack = createStackNavigator();
 const Shell = createShellNavigator();
 
-const rootRows: readonly AppRouteRow[] = [...appRoutes.filter((r) => !('tab' in r)), galleryRoute];
+// A release build has no gallery: its path is as unknown as any other.
+const rootRows: readonly AppRouteRow[] = [
+  ...appRoutes.filter((r) => !('tab' in r)),
+  ...(AppEnvironment.widgetGallery ? [galleryRoute] : []),
+];
 
 function tabPagesFor(tab: TabName) {
   const rows: readonly AppRouteRow[] = appRoutes.filter((r) => 'tab' in r && r.tab === tab);

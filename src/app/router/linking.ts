@@ -1,4 +1,5 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { AppEnvironment } from '@/config/environment/appEnvironment';
 import { locationOfState, stateForLocation } from './navigationPlan';
 import {
   appRoutes,
@@ -15,7 +16,7 @@ const pattern = (row: AppRouteRow) => row.path.slice(1);
 export type ScreenPathConfig = string | { readonly screens: Readonly<Record<string, ScreenPathConfig>> };
 
 /** The path config of every navigator, from the route table. */
-export function linkingScreens(): Record<string, ScreenPathConfig> {
+export function linkingScreens(gallery = AppEnvironment.widgetGallery): Record<string, ScreenPathConfig> {
   const tabs: Record<string, ScreenPathConfig> = {};
   for (const tab of tabNames) {
     const screens: Record<string, string> = {};
@@ -24,7 +25,7 @@ export function linkingScreens(): Record<string, ScreenPathConfig> {
   }
   const screens: Record<string, ScreenPathConfig> = { [shellRouteName]: { screens: tabs } };
   for (const row of appRoutes) if (!('tab' in row)) screens[row.name] = pattern(row);
-  screens[galleryRoute.name] = pattern(galleryRoute);
+  if (gallery) screens[galleryRoute.name] = pattern(galleryRoute);
   screens[notFoundRouteName] = '*';
   return screens;
 }

@@ -1,6 +1,7 @@
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 import { VerifyCodeArguments } from '@/features/auth/domain/authModels';
-import { appLinking } from './linking';
+import { widgetGalleryIncluded } from '@/config/environment/appEnvironment';
+import { appLinking, linkingScreens } from './linking';
 import { locationOfState, stateForLocation } from './navigationPlan';
 import { matchPath, pathFor } from './pathMatcher';
 import { routeProps } from './routeProps';
@@ -178,5 +179,25 @@ describe('paths written from parameters', () => {
 
   test('a missing parameter is a programming error', () => {
     expect(() => pathFor(row('product'), {})).toThrow('/product/:id');
+  });
+});
+
+describe('the widget gallery', () => {
+  test.each([
+    [true, undefined, true],
+    [false, undefined, false],
+    [false, '', false],
+    [false, '0', false],
+    [false, '1', true],
+    [false, 'true', true],
+  ])('a development build %s with the setting %p includes it: %s', (development, setting, included) => {
+    expect(widgetGalleryIncluded(development, setting)).toBe(included);
+  });
+
+  test('a build without it treats its path as unknown, in the matcher and in the links', () => {
+    expect(matchPath('/__gallery', { gallery: false })).toBeNull();
+    expect(matchPath('/__gallery', { gallery: true })?.route.name).toBe('gallery');
+    expect(linkingScreens(false)).not.toHaveProperty(galleryRoute.name);
+    expect(linkingScreens(true)).toHaveProperty(galleryRoute.name, '__gallery');
   });
 });

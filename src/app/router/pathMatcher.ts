@@ -1,3 +1,4 @@
+import { AppEnvironment } from '@/config/environment/appEnvironment';
 import { appRoutes, galleryRoute, type AppRouteRow } from './routeTable';
 
 /** A location given to a route: its row, the decoded path parameters and the query values it reads. */
@@ -77,13 +78,16 @@ function matchRow(route: AppRouteRow, parsed: ParsedLocation): RouteMatch | null
 }
 
 /** The route a location opens: the first row that matches the whole path, or null for none. */
-export function matchPath(location: string): RouteMatch | null {
+export function matchPath(
+  location: string,
+  { gallery = AppEnvironment.widgetGallery }: { readonly gallery?: boolean } = {},
+): RouteMatch | null {
   const parsed = parseLocation(location);
   for (const route of appRoutes) {
     const match = matchRow(route, parsed);
     if (match) return match;
   }
-  return matchRow(galleryRoute, parsed);
+  return gallery ? matchRow(galleryRoute, parsed) : null;
 }
 
 /**

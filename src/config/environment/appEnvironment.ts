@@ -6,7 +6,16 @@ export function normalizeBaseUrl(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
+/** The widget gallery ships in development builds and in builds that ask for it (the browser tests'). */
+export function widgetGalleryIncluded(development: boolean, setting: string | undefined): boolean {
+  return development || setting === '1' || setting === 'true';
+}
+
 export const AppEnvironment = {
   // Expo inlines EXPO_PUBLIC_* at build time; it must be read by its full name.
   apiBaseUrl: normalizeBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl),
+  widgetGallery: widgetGalleryIncluded(
+    typeof __DEV__ !== 'undefined' && __DEV__,
+    process.env.EXPO_PUBLIC_WIDGET_GALLERY,
+  ),
 } as const;
