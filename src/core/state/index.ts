@@ -1,25 +1,23 @@
 export { AsyncValue, loadedOrNull, type ReloadReason } from './asyncValue';
+export { Container, type ContainerOptions } from './container';
+export { AsyncNotifier, Notifier } from './controllers';
+export { family } from './family';
 export {
-  AsyncNotifier,
   AsyncNotifierProvider,
-  Container,
   FutureProvider,
-  Notifier,
   NotifierProvider,
   Provider,
   asyncNotifierProvider,
-  family,
   futureProvider,
   notifierProvider,
   provider,
   type AnyAsyncProvider,
   type AnyProvider,
-  type ContainerOptions,
   type ControllerOf,
   type Override,
   type ProviderOptions,
-  type Ref,
   type StateOf,
-} from './container';
+} from './providers';
+export type { Ref } from './ref';
 export { defaultRetry, isProgramError, maxRetries, noRetry, type RetryPolicy } from './retry';
 export { StateScope, useContainer, useController, useListen, useSelect, useWatch } from './react';

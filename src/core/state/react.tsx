@@ -9,7 +9,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Container, type ControllerOf, type AnyProvider } from './container';
+import { Container } from './container';
+import type { AnyProvider, ControllerOf } from './providers';
 
 const ContainerContext = createContext<Container | null>(null);
 

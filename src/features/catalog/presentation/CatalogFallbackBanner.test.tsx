@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MemoryPreferences } from '@/core/network/preferencesStore';
 import { preferencesStoreProvider } from '@/core/network/providers';
-import { cardScope } from '@/features/shopping/testing/cardScope';
+import { Container, StateScope, noRetry } from '@/core/state';
+import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import { accountProvider } from '@/features/account/application/accountController';
-import { FakeCatalogRepository } from '@/features/home/testing/fakeCatalogRepository';
+import { FakeCatalogRepository } from '../testing/fakeCatalogRepository';
 import { catalogGatewayProvider, catalogRepositoryProvider } from '../application/catalogProviders';
 import { CatalogFallbackBanner } from './CatalogFallbackBanner';
 
@@ -17,14 +19,24 @@ function setup(options: { failing?: boolean; hold?: boolean } = {}) {
   const repository = new FakeCatalogRepository();
   repository.failing = options.failing ?? false;
   repository.hold = options.hold ?? false;
-  const s = cardScope({
+  const container = new Container({
     overrides: [
       catalogRepositoryProvider.overrideWithValue(repository.asRepository()),
       preferencesStoreProvider.overrideWithValue(new MemoryPreferences()),
     ],
+    retry: noRetry,
   });
-  s.container.listen(catalogGatewayProvider, () => undefined);
-  return { ...s, repository };
+  container.listen(catalogGatewayProvider, () => undefined);
+  return {
+    container,
+    repository,
+    render: (ui: ReactElement) =>
+      render(
+        <StateScope container={container}>
+          <TestScopes>{ui}</TestScopes>
+        </StateScope>,
+      ),
+  };
 }
 
 const explanation = () => screen.getByTestId('catalog.fallbackBanner.explanation');
