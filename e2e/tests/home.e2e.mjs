@@ -180,3 +180,27 @@ test('after a good load, a failed refresh keeps the older listings under the ban
     await page.close();
   }
 });
+
+test('on a slow first load the section grid keeps its place when the banners arrive (phone)', async () => {
+  const page = await newPage({ mobile: true });
+  try {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/api/v1/home**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('/'));
+    await page.getByTestId('home.promo.placeholder').waitFor();
+    const before = await box(page, 'home.targets');
+    await settledScreenshot(page, 'home-en-loading-phone.png');
+    release();
+    await page.getByTestId('home.promo').waitFor();
+    await page.getByTestId('home.target.product').waitFor();
+    assert.equal(await page.getByTestId('home.promo.placeholder').count(), 0);
+    assert.equal((await box(page, 'home.targets')).y, before.y, 'the grid did not move');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});

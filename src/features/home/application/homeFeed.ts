@@ -1,5 +1,9 @@
-import type { Container } from '@/core/state';
-import { catalogGatewayProvider, listingsProvider } from '@/features/catalog/application/catalogProviders';
+import { provider, type Container } from '@/core/state';
+import {
+  catalogCacheProvider,
+  catalogGatewayProvider,
+  listingsProvider,
+} from '@/features/catalog/application/catalogProviders';
 import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { ListingFilters, Vertical, type Product } from '@/features/catalog/domain/catalogModels';
 import { ListingKind } from '@/features/catalog/domain/listingKind';
@@ -112,3 +116,15 @@ export async function refreshHomeFeed(
     // The catalogue falls back to what it holds; the banner tells of a failure.
   }
 }
+
+/**
+ * True while the first catalogue load runs with nothing in memory: the home keeps the
+ * places of the slider and the section grid, so nothing jumps when they arrive.
+ */
+export const homeAwaitingCatalogProvider = provider<boolean>(
+  (ref) => {
+    const gateway = ref.watch(catalogGatewayProvider);
+    return gateway.isLoading && !gateway.hasValue && ref.read(catalogCacheProvider).gateway === null;
+  },
+  { name: 'homeAwaitingCatalog' },
+);

@@ -14,6 +14,9 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/app/deviceLocale', () => ({ deviceLanguageTag: () => 'en-US' }));
 
+// Placeholders are hidden from assistive technology; the tests look for them all the same.
+const hidden = { includeHiddenElements: true };
+
 const settle = async () => {
   for (let i = 0; i < 6; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
 };
@@ -204,6 +207,41 @@ describe('the home feed', () => {
     for (const id of ['home.promo', 'home.flash', 'home.featured', 'home.stores', 'home.explore']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  test.each([
+    ['with banners and sections', fullFeed(), true],
+    ['with no banners', { ...fullFeed(), banners: [] }, false],
+  ])(
+    'while the first catalogue load runs the slider and grid keep their places; the answer %s replaces them',
+    async (_, answer, hasBanners) => {
+      const s = setup({ feed: answer });
+      s.repository.hold = true;
+      s.render(<HomeScreen />);
+      await settle();
+      expect(screen.getByTestId('home.promo.placeholder', hidden)).toBeTruthy();
+      expect(screen.getAllByTestId(/^home\.target\.placeholder\.\d$/)).toHaveLength(6);
+      expect(screen.queryByTestId('home.target.product')).toBeNull();
+      for (const call of s.repository.calls.filter((c) => c.method !== 'listings')) call.answer();
+      await settle();
+      expect(screen.queryByTestId('home.promo.placeholder', hidden)).toBeNull();
+      expect(screen.queryAllByTestId(/^home\.target\.placeholder/)).toHaveLength(0);
+      expect(screen.queryByTestId('home.promo') !== null).toBe(hasBanners);
+      expect(screen.getByTestId('home.target.product')).toBeTruthy();
+    },
+  );
+
+  test('a first load that fails drops the placeholders for the banner and the stand-in sections', async () => {
+    const s = setup();
+    s.repository.hold = true;
+    s.render(<HomeScreen />);
+    await settle();
+    expect(screen.getByTestId('home.promo.placeholder', hidden)).toBeTruthy();
+    for (const call of s.repository.calls.filter((c) => c.method !== 'listings')) call.fail();
+    await settle();
+    expect(screen.queryByTestId('home.promo.placeholder', hidden)).toBeNull();
+    expect(screen.getByTestId('home.target.service')).toBeTruthy();
+    expect(screen.getByTestId('catalog.fallbackBanner')).toBeTruthy();
   });
 
   test.each([

@@ -23,6 +23,7 @@ import { unreadNotificationsProvider } from '@/features/notifications/applicatio
 import {
   balancedMarketplacePicks,
   greetingLine,
+  homeAwaitingCatalogProvider,
   homeCandidates,
   homeListingsProvider,
   refreshHomeFeed,
@@ -30,7 +31,7 @@ import {
 import { HomeHeader } from './HomeHeader';
 import { ExploreMore, FeaturedProductsBlock, FlashDeals, PopularStores } from './HomeSections';
 import { MainTargets } from './MainTargets';
-import { PromoSlider } from './PromoSlider';
+import { PromoSlider, PromoSliderPlaceholder } from './PromoSlider';
 
 const bottomSpace = 104;
 // The web has no pull gesture on a scroll view, so the header carries a refresh button there.
@@ -54,6 +55,7 @@ export function HomeScreen() {
   const unread = useWatch(unreadNotificationsProvider);
   const cartCount = useWatch(cartItemCountProvider);
   const listing = useWatch(homeListingsProvider);
+  const awaitingCatalog = useWatch(homeAwaitingCatalogProvider);
 
   const [refreshing, setRefreshing] = useState(false);
   // While a refresh this page started reloads the listings, the picks keep the older page.
@@ -120,9 +122,10 @@ export function HomeScreen() {
         refresh={refreshButton ? { busy: refreshing, onTap: () => void refresh() } : undefined}
       />
       <View style={styles.promoGap} />
-      <PromoSlider />
+      {awaitingCatalog ? <PromoSliderPlaceholder /> : <PromoSlider />}
       <MainTargets
         catalogue={catalogue}
+        placeholder={awaitingCatalog}
         width={Math.max(0, width - 32)}
         onOpen={push}
         onViewAll={() => navigation.go('/categories')}

@@ -37,8 +37,11 @@ export function MainTargets({
   width,
   onOpen,
   onViewAll,
+  placeholder = false,
 }: {
   catalogue: Pick<CatalogGateway, 'verticals'>;
+  /** The first catalogue load is running: six tinted cells keep the grid's place. */
+  placeholder?: boolean;
   /** The width the grid is given (the page less its margins). */
   width: number;
   onOpen: (route: string) => void;
@@ -50,6 +53,7 @@ export function MainTargets({
   const cellWidth = Math.max(0, (width - gap * (columns - 1)) / columns);
   const cellHeight = cellWidth / sectionCardRatio(columns);
   const verticals = mainTargetVerticals(catalogue);
+  const { colors, radius } = useTheme();
   return (
     <View style={styles.section} testID="home.targets">
       <SectionHeader
@@ -64,7 +68,15 @@ export function MainTargets({
             const vertical = row[c];
             return (
               <View key={c} style={{ width: cellWidth, height: cellHeight }}>
-                {vertical ? (
+                {placeholder && vertical ? (
+                  <View
+                    testID={`home.target.placeholder.${r * columns + c}`}
+                    style={[
+                      styles.fill,
+                      { backgroundColor: colors.surfaceContainerHigh, borderRadius: radius },
+                    ]}
+                  />
+                ) : vertical ? (
                   <TargetCard
                     icon={catalogGlyph(ListingKind.icon(vertical.kind))}
                     title={localize(vertical.title)}
@@ -125,6 +137,7 @@ function TargetCard({
 
 const styles = StyleSheet.create({
   section: { marginTop: 22, paddingHorizontal: 16 },
+  fill: { flex: 1 },
   row: { flexDirection: 'row', columnGap: gap },
   rowGap: { marginTop: gap },
   card: {

@@ -164,6 +164,38 @@ export function PromoSlider({ timers }: { timers?: PromoTimers } = {}) {
   );
 }
 
+/** The slider's place while the first catalogue load runs: the same size, in surface tints. */
+export function PromoSliderPlaceholder() {
+  const { colors, radius } = useTheme();
+  const m = useMessages();
+  const tint = colors.surfaceContainerHigh;
+  return (
+    <View
+      testID="home.promo.placeholder"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.labelRow}>
+        {/* Invisible text and icon keep the label row at its real height. */}
+        <View style={[styles.labelShape, { backgroundColor: tint }]}>
+          <Text style={[styles.label, styles.hidden]} numberOfLines={1}>
+            {m.homePromoAdvertisement}
+          </Text>
+        </View>
+        <View style={[styles.labelFill, styles.hidden]}>
+          <AppIcon name="swipe" size={14} color={tint} />
+        </View>
+      </View>
+      <View style={[styles.pager, styles.placeholderPage]}>
+        <View style={[styles.fill, { backgroundColor: tint, borderRadius: radius }]} />
+      </View>
+      <View style={[styles.dots, styles.placeholderDots]}>
+        <View style={[styles.placeholderDot, { backgroundColor: tint }]} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8 },
   label: { fontSize: 11.5, fontWeight: '600' },
@@ -173,4 +205,9 @@ const styles = StyleSheet.create({
   page: { height: promoPagerHeight },
   fill: { flex: 1 },
   dots: { marginTop: 12 },
+  labelShape: { borderRadius: 4, alignSelf: 'flex-start' },
+  hidden: { opacity: 0 },
+  placeholderPage: { paddingHorizontal: 16 },
+  placeholderDots: { alignItems: 'center' },
+  placeholderDot: { width: 48, height: 7, borderRadius: 3.5 },
 });
