@@ -3,6 +3,7 @@ import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
 import * as home from './messages/home';
+import * as orders from './messages/orders';
 import * as shell from './messages/shell';
 import * as widgets from './messages/widgets';
 
@@ -15,7 +16,8 @@ export type AppLocalizations = core.CoreMessages &
   shell.ShellMessages &
   widgets.WidgetsMessages &
   cards.CardsMessages &
-  home.HomeMessages;
+  home.HomeMessages &
+  orders.OrdersMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -24,6 +26,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...widgets.en,
   ...cards.en,
   ...home.en,
+  ...orders.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -32,6 +35,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...widgets.ar,
   ...cards.ar,
   ...home.ar,
+  ...orders.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -40,6 +44,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...widgets.ckb,
   ...cards.ckb,
   ...home.ckb,
+  ...orders.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

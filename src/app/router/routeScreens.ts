@@ -17,4 +17,16 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     (
       require('@/features/home/presentation/HomeScreen') as typeof import('@/features/home/presentation/HomeScreen')
     ).HomeScreen,
+  accountOrders: () =>
+    (
+      require('@/features/orders/presentation/OrdersScreen') as typeof import('@/features/orders/presentation/OrdersScreen')
+    ).OrdersScreen,
+  order: () =>
+    (
+      require('@/features/orders/presentation/OrderDetailScreen') as typeof import('@/features/orders/presentation/OrderDetailScreen')
+    ).OrderDetailScreen,
+  orderTrack: () =>
+    (
+      require('@/features/orders/presentation/OrderTrackingScreen') as typeof import('@/features/orders/presentation/OrderTrackingScreen')
+    ).OrderTrackingScreen,
 };

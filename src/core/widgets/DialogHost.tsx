@@ -12,6 +12,8 @@ export interface DialogChoice<T> {
 export interface DialogRequest<T> {
   readonly title?: string;
   readonly message?: string;
+  /** Drawn below the title and message, for a dialog that shows more than text. */
+  readonly content?: ReactNode;
   readonly actions: readonly DialogChoice<T>[];
   /** A tap outside or the back key closes it with no choice (default true). */
   readonly dismissible?: boolean;
@@ -135,7 +137,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
             testID: choice.testID,
             onPress: () => settle(open.id, choice.value),
           }))}
-        />
+        >
+          {open.request.content}
+        </AppDialog>
       ) : null}
     </DialogContext.Provider>
   );

@@ -18,7 +18,10 @@ export function OutlinedButton({
   minWidth,
   minHeight,
   style,
+  color,
 }: ButtonProps & {
+  /** Text, icon and outline in this colour (a destructive action) instead of the theme's. */
+  color?: string;
   fullWidth?: boolean;
   minWidth?: number;
   minHeight?: number;
@@ -27,7 +30,7 @@ export function OutlinedButton({
   const { components, colors } = useTheme();
   const t = components.outlinedButton;
   const inactive = disabled || busy;
-  const foreground = disabled ? t.disabledForeground : t.foreground;
+  const foreground = disabled ? t.disabledForeground : (color ?? t.foreground);
   return (
     <InkPressable
       testID={testID}
@@ -43,7 +46,11 @@ export function OutlinedButton({
           borderRadius: t.radius,
           minHeight: minHeight ?? t.minHeight,
           minWidth,
-          borderColor: disabled ? withOpacity(colors.onSurface, 0.12) : t.borderColor,
+          borderColor: disabled
+            ? withOpacity(colors.onSurface, 0.12)
+            : color
+              ? withOpacity(color, 0.5)
+              : t.borderColor,
         },
         fullWidth ? styles.full : styles.hug,
         style,

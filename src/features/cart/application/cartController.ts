@@ -107,16 +107,18 @@ export class CartController extends Notifier<CartState> {
     return CartState.empty;
   }
 
-  add(product: Product, options: { quantity?: number; variant?: ProductVariant | null } = {}): void {
-    if (product.numericId === null) return;
+  /** Answers whether the basket took the product (a guest's basket and a product without a server id do not). */
+  add(product: Product, options: { quantity?: number; variant?: ProductVariant | null } = {}): boolean {
+    if (product.numericId === null) return false;
     const session = this.currentSession();
-    if (!session) return;
+    if (!session) return false;
     this.change(session, {
       kind: 'add',
       product,
       quantity: options.quantity ?? 1,
       variant: options.variant ?? null,
     });
+    return true;
   }
 
   setQuantity(productId: string, variantId: string | null, quantity: number): void {
