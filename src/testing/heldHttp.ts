@@ -32,7 +32,7 @@ export class HeldHttp {
   client(session: { token: string | null }): AxiosInstance {
     const client = createHttpClient({
       baseUrl: 'http://held.test/api/v1',
-      tokenStore: session,
+      tokenSource: session,
       sessionEvents: new SessionEvents(),
     });
     client.defaults.adapter = (config) =>

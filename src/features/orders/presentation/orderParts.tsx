@@ -9,7 +9,7 @@ import { AppBar } from '@/core/widgets/AppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { StoreAvatar } from '@/core/widgets/StoreAvatar';
-import { argbToCss, catalogGlyph } from '@/core/widgets/cards';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import { ordersLoadProvider, ordersProvider } from '../application/ordersController';
