@@ -1,4 +1,5 @@
 import type { AppLocaleCode } from './appLocale';
+import * as account from './messages/account';
 import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
@@ -17,7 +18,8 @@ export type AppLocalizations = core.CoreMessages &
   widgets.WidgetsMessages &
   cards.CardsMessages &
   home.HomeMessages &
-  orders.OrdersMessages;
+  orders.OrdersMessages &
+  account.AccountMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -27,6 +29,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...cards.en,
   ...home.en,
   ...orders.en,
+  ...account.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -36,6 +39,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...cards.ar,
   ...home.ar,
   ...orders.ar,
+  ...account.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -45,6 +49,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...cards.ckb,
   ...home.ckb,
   ...orders.ckb,
+  ...account.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -22,7 +22,7 @@ function client() {
 test('serves the API to the shared HTTP client and logs what it received', async () => {
   await api.reset();
   const res = await client().get('/health', { params: { locale: 'en' } });
-  expect(res.data).toMatchObject({ status: 'ok' });
+  expect(res.data).toMatchObject({ success: true, data: { status: 'ok' } });
   expect(await api.log()).toEqual([
     expect.objectContaining({ method: 'GET', path: '/health', query: { locale: 'en' }, authorized: false }),
   ]);

@@ -29,4 +29,28 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     (
       require('@/features/orders/presentation/OrderTrackingScreen') as typeof import('@/features/orders/presentation/OrderTrackingScreen')
     ).OrderTrackingScreen,
+  settings: () =>
+    (
+      require('@/features/account/presentation/SettingsScreen') as typeof import('@/features/account/presentation/SettingsScreen')
+    ).SettingsScreen,
+  about: () =>
+    (
+      require('@/features/account/presentation/AboutScreen') as typeof import('@/features/account/presentation/AboutScreen')
+    ).AboutScreen,
+  payments: () =>
+    (
+      require('@/features/account/presentation/PaymentsScreen') as typeof import('@/features/account/presentation/PaymentsScreen')
+    ).PaymentsScreen,
+  account: () =>
+    (
+      require('@/features/account/presentation/AccountScreen') as typeof import('@/features/account/presentation/AccountScreen')
+    ).AccountScreen,
+  wishlist: () =>
+    (
+      require('@/features/account/presentation/WishlistScreen') as typeof import('@/features/account/presentation/WishlistScreen')
+    ).WishlistScreen,
+  store: () =>
+    (
+      require('@/features/account/presentation/StoreScreen') as typeof import('@/features/account/presentation/StoreScreen')
+    ).StoreScreen,
 };
