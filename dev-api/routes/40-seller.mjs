@@ -9,6 +9,8 @@ const locales = new Set(['en', 'ar', 'ckb']);
 const unauthenticated = { status: 401, body: { message: 'Unauthenticated.' } };
 
 let stores = new Map();
+// Test switch: the next GET /seller/store answers fail with 500 (POST /__seller/store-faults {times}).
+let storeFailures = 0;
 
 const pick = (text, locale) =>
   text && typeof text === 'object' ? (text[locale] ?? text.en) : (text ?? null);
@@ -79,6 +81,14 @@ function signedIn(handler) {
 
 export function register(api) {
   api.onReset(seed);
+  api.onReset(() => {
+    storeFailures = 0;
+  });
+  api.route('POST', '/__seller/store-faults', ({ body }) => {
+    const times = body && Number.isInteger(body.times) ? body.times : 1;
+    storeFailures = Math.max(0, Math.min(times, 1000));
+    return { body: { data: { pending: storeFailures } } };
+  });
 
   api.route('GET', '/locations', ({ query }) => ({
     body: { data: { countries: locationsJson(localeOf(query)) } },
@@ -88,6 +98,10 @@ export function register(api) {
     'GET',
     '/seller/store',
     signedIn(({ user, locale, headers }) => {
+      if (storeFailures > 0) {
+        storeFailures -= 1;
+        return { status: 500, body: { message: 'Server error' } };
+      }
       const s = stores.get(user.id);
       return { body: { data: { store: s ? storeJson(s, locale, headers) : null } } };
     }),

@@ -29,7 +29,10 @@ export function ProfileHeader({
   verified: boolean;
 }) {
   const m = useMessages();
+  const rtl = useIsRtl();
   const signedIn = initials !== null;
+  // A Latin name keeps to the reading side in right-to-left pages too.
+  const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
   return (
     <BrandSurface testID="account.header">
       <View style={styles.header}>
@@ -39,16 +42,20 @@ export function ProfileHeader({
               {initials}
             </Text>
           ) : (
-            <AppIcon name="person" size={30} color={BrandColors.white} testID="account.header.guestIcon" />
+            <View testID="account.header.guestIcon">
+              <AppIcon name="person" size={30} color={BrandColors.white} />
+            </View>
           )}
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.name} numberOfLines={1} testID="account.header.name">
+          <Text style={[styles.name, align]} numberOfLines={1} testID="account.header.name">
             {signedIn ? name : m.accountGuest}
           </Text>
           <View style={styles.line}>
             {signedIn && verified ? (
-              <AppIcon name="verified" size={13} color={BrandColors.amber} testID="account.header.verified" />
+              <View testID="account.header.verified">
+                <AppIcon name="verified" size={13} color={BrandColors.amber} />
+              </View>
             ) : null}
             <Text style={styles.second} numberOfLines={1} testID="account.header.line">
               {signedIn ? phone : m.accountGuestLine}

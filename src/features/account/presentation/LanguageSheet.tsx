@@ -68,12 +68,9 @@ export function LanguageSheet({
               {r.label}
             </Text>
             {form === 'settings' ? (
-              <AppIcon
-                name="check"
-                size={20}
-                color={r.marked ? colors.primary : colors.onSurfaceVariant}
-                testID={r.marked ? `${id}.tick` : undefined}
-              />
+              <View testID={r.marked ? `${id}.tick` : undefined}>
+                <AppIcon name="check" size={20} color={r.marked ? colors.primary : colors.onSurfaceVariant} />
+              </View>
             ) : null}
           </InkPressable>
         );

@@ -16,8 +16,8 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { StoreAvatar } from '@/core/widgets/StoreAvatar';
 import { TagPill } from '@/core/widgets/TagPill';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { ProductGridCard } from '@/core/widgets/cards/ProductGridCard';
-import { argbToCss, catalogGlyph } from '@/core/widgets/cards/catalogColor';
+import { WiredProductGridCard } from '@/features/shopping/presentation';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
 import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
 import { storeDetailProvider } from '@/features/catalog/application/catalogProviders';
 import type { StorePage } from '@/features/catalog/domain/catalogModels';
@@ -246,7 +246,7 @@ function StoreContent({ page }: { page: StorePage }) {
               <View key={row.map((p) => p.id).join('|')} style={styles.gridRow}>
                 {row.map((p) => (
                   <View key={p.id} style={styles.cell}>
-                    <ProductGridCard
+                    <WiredProductGridCard
                       product={p}
                       showAction
                       testID={`store.card.${p.id}`}

@@ -8,7 +8,7 @@ import { AppBar } from '@/core/widgets/AppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import { useSnackBar } from '@/core/widgets/SnackBarHost';
-import { ProductGridCard } from '@/core/widgets/cards/ProductGridCard';
+import { WiredProductGridCard } from '@/features/shopping/presentation';
 import { AppList } from '@/core/widgets/list/AppList';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { cartProvider } from '@/features/cart/application/cartController';
@@ -87,7 +87,7 @@ export function WishlistScreen() {
         <AppList
           data={products}
           keyOf={(p) => p.id}
-          renderItem={(p) => <ProductGridCard product={p} showAction testID={`wishlist.card.${p.id}`} />}
+          renderItem={(p) => <WiredProductGridCard product={p} showAction testID={`wishlist.card.${p.id}`} />}
           columns={2}
           columnGap={12}
           rowGap={12}
