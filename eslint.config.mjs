@@ -36,6 +36,18 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/app/router/routeScreens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='require']",
+          message: "Load a routed screen with import('…').then((m) => m.XScreen), so it gets a chunk of its own.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportWeb } from '../scripts/exportWeb.mjs';
 import { apiBaseUrl, apiPort, webPort } from './config.mjs';
 import { findChromium } from './findChromium.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -34,20 +35,16 @@ function ensureChromium() {
 ensureChromium();
 
 if (!noBuild || !existsSync(join(root, 'dist', 'index.html'))) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+  const status = exportWeb({
+    projectRoot: root,
+    outputDir: 'dist',
     env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       // The browser tests open the widget gallery; release builds leave it out.
       EXPO_PUBLIC_WIDGET_GALLERY: '1',
     },
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  if (status !== 0) process.exit(status);
 }
 
 const api = spawn(process.execPath, [join(root, 'dev-api', 'server.mjs')], {

@@ -12,6 +12,9 @@ import { appRoutes } from './routeTable';
 // What the probe page saw of its navigation, for checks after it has closed.
 const mockProbe: { navigation?: { isMounted(): boolean } } = {};
 
+// How many loads of the about page's code fail before one succeeds.
+const mockAboutFailures = { remaining: 0 };
+
 // One built page stands in for the verification screen, to close itself with a result.
 jest.mock('./routeScreens', () => {
   const { Pressable: P, Text: T, View: V } = require('react-native');
@@ -27,7 +30,13 @@ jest.mock('./routeScreens', () => {
       </V>
     );
   }
-  return { routeScreens: { verify: () => VerifyProbe } };
+  const AboutProbe = () => <V testID="probe.about" />;
+  const about = () => {
+    if (mockAboutFailures.remaining === 0) return Promise.resolve(AboutProbe);
+    mockAboutFailures.remaining -= 1;
+    return Promise.reject(new Error('offline'));
+  };
+  return { routeScreens: { verify: () => Promise.resolve(VerifyProbe), about }, startScreens: {} };
 });
 
 // A view hosted beside the router (as sheets and dialogs are), keeping the navigation it got.
@@ -83,6 +92,20 @@ const admin = new AuthSession(new AuthUser({ id: 1, permissions: ['products.mode
 const shopper = new AuthSession(new AuthUser({ id: 2 }), 'token-b');
 
 describe('in-app navigation', () => {
+  // First, while the about page's code has never been fetched in this file.
+  test('a page whose code cannot be fetched says so, and Retry fetches it again', async () => {
+    const { router } = await open();
+    mockAboutFailures.remaining = 1;
+    act(() => router.navigator.go('/about'));
+    expect(await screen.findByTestId('route.loadFailed')).toHaveTextContent(
+      'Something went wrong. Please try again.',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId('route.loadFailed.retry'));
+    expect(await screen.findByTestId('probe.about')).toBeTruthy();
+    expect(location(router)).toBe('/about');
+  });
+
   test('every path of the table opens its page when pushed', async () => {
     const { router } = await open(admin);
     for (const row of appRoutes) {
@@ -90,7 +113,7 @@ describe('in-app navigation', () => {
       act(() => router.navigator.go('/'));
       act(() => void router.navigator.push(path));
       expect(location(router)).toBe(path);
-      if (row.name === 'verify') await screen.findByTestId('probe.verify');
+      if (row.name === 'verify' || row.name === 'about') await screen.findByTestId(`probe.${row.name}`);
       else await screen.findByTestId(`placeholder.${row.name}`);
     }
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useMemo, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { AppNavigator, appNavigatorProvider } from '@/app/navigation/appNavigator';
 import { AppEnvironment } from '@/config/environment/appEnvironment';
 import { authReturnTo } from '@/app/navigation/returnPath';
@@ -14,6 +14,7 @@ import { appLinking } from './linking';
 import { NotFoundScreen } from './NotFoundScreen';
 import { notFoundPageOptions, stackScreenOptions, usePageOptions } from './pageOptions';
 import { routePageFor } from './RoutePage';
+import type { RoutedPageName } from './routeProps';
 import {
   appRoutes,
   galleryRoute,
@@ -24,6 +25,7 @@ import {
   type AppRouteRow,
   type TabName,
 } from './routeTable';
+import { prefetchScreens, whenIdle } from './screenLoading';
 
 export interface RouterConfig {
   /** The routed app; the root view renders it below the start gate. */
@@ -68,7 +70,11 @@ const tabStacks: Record<TabName, () => ReactElement> = {
   account: tabPagesFor('account'),
 };
 
+// The tabs' pages, fetched while the start page idles, so a tab switch never waits for a chunk.
+const tabPageNames = appRoutes.filter((r) => 'tab' in r).map((r) => r.name as RoutedPageName);
+
 function ShellTabs() {
+  useEffect(() => whenIdle(() => prefetchScreens(tabPageNames)), []);
   return (
     <Shell.Navigator backBehavior="firstRoute">
       {tabNames.map((tab) => (

@@ -1,13 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import { useContext, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
+import { useMessages } from '@/core/localization/LocalizationScope';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import { AdminOnly } from './AdminOnly';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import { routeProps, type RouteInput, type RoutedPageName } from './routeProps';
 import { routeMarker } from './routeMarker';
-import { routeScreens } from './routeScreens';
 import type { AppRouteRow } from './routeTable';
+import { hasScreen, loadScreen, screenAtHand } from './screenLoading';
 
 function addressParams(row: AppRouteRow, params: RouteInput['params']): Record<string, string> {
   const names = [
@@ -25,6 +28,51 @@ function addressParams(row: AppRouteRow, params: RouteInput['params']): Record<s
   return out;
 }
 
+type ScreenState =
+  | { readonly kind: 'ready'; readonly Screen: ComponentType<object> }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'none' };
+
+/** The route's screen: at hand at once when loaded before, else once its chunk has arrived. */
+function useScreen(name: RoutedPageName): { state: ScreenState; retry: () => void } {
+  const initial = (): ScreenState => {
+    const ready = screenAtHand(name);
+    if (ready) return { kind: 'ready', Screen: ready };
+    return hasScreen(name) ? { kind: 'loading' } : { kind: 'none' };
+  };
+  const [state, setState] = useState(initial);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!hasScreen(name) || screenAtHand(name)) return;
+    let live = true;
+    loadScreen(name).then(
+      (Screen) => live && setState({ kind: 'ready', Screen }),
+      () => live && setState({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, attempt]);
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return { state, retry };
+}
+
+/** A screen whose code could not be fetched (no connection): the page says so and offers a retry. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const m = useMessages();
+  const { colors, textTheme } = useTheme();
+  return (
+    <View style={[styles.fill, styles.centred]} testID="route.loadFailed">
+      <Text style={[textTheme.bodyLarge, styles.message, { color: colors.onSurface }]}>{m.genericError}</Text>
+      <OutlinedButton label={m.retry} onPress={onRetry} testID="route.loadFailed.retry" />
+    </View>
+  );
+}
+
 /** One routed page: builds the screen's arguments from the route and shows the screen or its stand-in. */
 function RoutePage({ row }: { row: AppRouteRow }) {
   const route = useRoute();
@@ -34,19 +82,23 @@ function RoutePage({ row }: { row: AppRouteRow }) {
   const params = useMemo(() => (route.params ?? {}) as RouteInput['params'], [route.params]);
   const name = row.name as RoutedPageName;
   const props = useMemo(() => routeProps[name]({ params, extra }), [name, params, extra]);
-  const load = routeScreens[name] as (() => ComponentType<object>) | undefined;
-  const Screen = useMemo(() => (load ? load() : null), [load]);
+  const { state, retry } = useScreen(name);
 
-  let page = Screen ? (
-    <Screen {...props} />
-  ) : (
-    <PlaceholderScreen
-      routeName={row.name}
-      screenName={row.screenName}
-      args={props}
-      closable={row.kind !== 'tab'}
-    />
-  );
+  let page =
+    state.kind === 'ready' ? (
+      <state.Screen {...props} />
+    ) : state.kind === 'loading' ? (
+      <View testID={`route.${row.name}.loading`} style={styles.fill} />
+    ) : state.kind === 'failed' ? (
+      <LoadFailed onRetry={retry} />
+    ) : (
+      <PlaceholderScreen
+        routeName={row.name}
+        screenName={row.screenName}
+        args={props}
+        closable={row.kind !== 'tab'}
+      />
+    );
   if (row.adminOnly) page = <AdminOnly>{page}</AdminOnly>;
   return (
     <View testID={`route.${row.name}`} style={styles.fill} {...routeMarker(addressParams(row, params))}>
@@ -69,4 +121,8 @@ export function routePageFor(row: AppRouteRow): ComponentType {
   return page;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { textAlign: 'center' },
+});

@@ -1,56 +1,32 @@
 import type { ComponentType } from 'react';
+import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import type { RouteProps, RoutedPageName } from './routeProps';
 
-type ScreenLoader<K extends RoutedPageName> = () => ComponentType<RouteProps[K]>;
+/** Loads a routed page's screen; `import()` makes it a chunk of its own in the web build. */
+export type ScreenLoader<K extends RoutedPageName> = () => Promise<ComponentType<RouteProps[K]>>;
 
 /**
  * The routed pages that are built, each loaded the first time its route opens. A route
  * missing here shows its stand-in page. Plugging a screen in is one entry, typed against
  * the arguments the route hands over:
- *   product: () => (require('@/features/x/presentation/XScreen') as typeof import('@/features/x/presentation/XScreen')).XScreen,
+ *   product: () => import('@/features/x/presentation/XScreen').then((m) => m.XScreen),
  */
 export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } = {
-  gallery: () =>
-    (require('@/core/widgets/preview/WidgetGallery') as typeof import('@/core/widgets/preview/WidgetGallery'))
-      .WidgetGallery,
-  home: () =>
-    (
-      require('@/features/home/presentation/HomeScreen') as typeof import('@/features/home/presentation/HomeScreen')
-    ).HomeScreen,
-  accountOrders: () =>
-    (
-      require('@/features/orders/presentation/OrdersScreen') as typeof import('@/features/orders/presentation/OrdersScreen')
-    ).OrdersScreen,
-  order: () =>
-    (
-      require('@/features/orders/presentation/OrderDetailScreen') as typeof import('@/features/orders/presentation/OrderDetailScreen')
-    ).OrderDetailScreen,
+  gallery: () => import('@/core/widgets/preview/WidgetGallery').then((m) => m.WidgetGallery),
+  home: () => Promise.resolve(HomeScreen),
+  accountOrders: () => import('@/features/orders/presentation/OrdersScreen').then((m) => m.OrdersScreen),
+  order: () => import('@/features/orders/presentation/OrderDetailScreen').then((m) => m.OrderDetailScreen),
   orderTrack: () =>
-    (
-      require('@/features/orders/presentation/OrderTrackingScreen') as typeof import('@/features/orders/presentation/OrderTrackingScreen')
-    ).OrderTrackingScreen,
-  settings: () =>
-    (
-      require('@/features/account/presentation/SettingsScreen') as typeof import('@/features/account/presentation/SettingsScreen')
-    ).SettingsScreen,
-  about: () =>
-    (
-      require('@/features/account/presentation/AboutScreen') as typeof import('@/features/account/presentation/AboutScreen')
-    ).AboutScreen,
-  payments: () =>
-    (
-      require('@/features/account/presentation/PaymentsScreen') as typeof import('@/features/account/presentation/PaymentsScreen')
-    ).PaymentsScreen,
-  account: () =>
-    (
-      require('@/features/account/presentation/AccountScreen') as typeof import('@/features/account/presentation/AccountScreen')
-    ).AccountScreen,
-  wishlist: () =>
-    (
-      require('@/features/account/presentation/WishlistScreen') as typeof import('@/features/account/presentation/WishlistScreen')
-    ).WishlistScreen,
-  store: () =>
-    (
-      require('@/features/account/presentation/StoreScreen') as typeof import('@/features/account/presentation/StoreScreen')
-    ).StoreScreen,
+    import('@/features/orders/presentation/OrderTrackingScreen').then((m) => m.OrderTrackingScreen),
+  settings: () => import('@/features/account/presentation/SettingsScreen').then((m) => m.SettingsScreen),
+  about: () => import('@/features/account/presentation/AboutScreen').then((m) => m.AboutScreen),
+  payments: () => import('@/features/account/presentation/PaymentsScreen').then((m) => m.PaymentsScreen),
+  account: () => import('@/features/account/presentation/AccountScreen').then((m) => m.AccountScreen),
+  wishlist: () => import('@/features/account/presentation/WishlistScreen').then((m) => m.WishlistScreen),
+  store: () => import('@/features/account/presentation/StoreScreen').then((m) => m.StoreScreen),
+};
+
+/** The start page, in the first bundle so the first frame never waits for a chunk. */
+export const startScreens: { readonly [K in RoutedPageName]?: ComponentType<RouteProps[K]> } = {
+  home: HomeScreen,
 };
