@@ -1,3 +1,7 @@
+// The users' zone (UTC+3), so tests of zone handling cannot pass by running in UTC.
+// Set before any worker starts; workers inherit it.
+process.env.TZ = 'Asia/Baghdad';
+
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -2,20 +2,43 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appUrl, newPage } from '../harness.mjs';
 
+/** Records, in order, which of the start screens appeared in the document since the page loaded. */
+function recordStartScreens() {
+  const seen = [];
+  window.__startScreens = seen;
+  const look = () => {
+    for (const id of ['splash.screen', 'welcome.screen', 'home.screen']) {
+      if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
 test('a first start goes from the splash to the welcome, then Home; a reload skips the welcome', async () => {
   const page = await newPage({ skipWelcome: false });
   try {
+    await page.addInitScript(recordStartScreens);
     await page.goto(appUrl('/'));
     await page.getByTestId('welcome.screen').waitFor();
     assert.equal(await page.title(), 'Tavrino');
+    assert.equal(await page.getByTestId('home.screen').count(), 0, 'no Home behind the welcome');
     await page.getByTestId('welcome.start').click();
-    await page.getByTestId('app.root').waitFor();
+    await page.getByTestId('home.screen').waitFor();
     await page.waitForFunction(() => localStorage.getItem('tavrino_welcome_seen_v2') === 'true');
     assert.equal(await page.getByTestId('welcome.screen').count(), 0);
+    // The splash may be too short to be drawn; when it is, it comes first.
+    const first = (await page.evaluate(() => window.__startScreens)).filter((id) => id !== 'splash.screen');
+    assert.deepEqual(first, ['welcome.screen', 'home.screen']);
+    assert.ok(
+      ['splash.screen', 'welcome.screen'].includes((await page.evaluate(() => window.__startScreens))[0]),
+    );
     await page.reload();
-    await page.getByTestId('app.root').waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="splash.screen"]'));
+    await page.getByTestId('home.screen').waitFor();
+    assert.equal(await page.getByTestId('splash.screen').count(), 0);
     assert.equal(await page.getByTestId('welcome.screen').count(), 0);
+    const second = await page.evaluate(() => window.__startScreens);
+    assert.equal(second.at(-1), 'home.screen');
+    assert.ok(!second.includes('welcome.screen'), 'the welcome did not come back');
     assert.equal(await page.title(), 'Tavrino');
     assert.deepEqual(page.errors, []);
   } finally {

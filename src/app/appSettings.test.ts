@@ -64,6 +64,29 @@ describe('changes', () => {
     expect(prefs.values.has(localeKey)).toBe(false);
   });
 
+  test('a write starts only after the one before it has finished, so a slow store keeps the last choice', async () => {
+    const { container, controller, prefs } = setup();
+    container.read(appSettingsProvider);
+    await flush();
+    // Each write waits until the test lets it land; later ones are let go first.
+    const waiting: (() => void)[] = [];
+    const land = prefs.setString.bind(prefs);
+    const drop = prefs.remove.bind(prefs);
+    prefs.setString = (key, value) =>
+      new Promise((done) => waiting.push(() => void land(key, value).then(done)));
+    prefs.remove = (key) => new Promise((done) => waiting.push(() => void drop(key).then(done)));
+    controller().setLocale('ar');
+    controller().setLocale('ckb');
+    controller().useSystemLocale();
+    for (let round = 0; round < 5; round += 1) {
+      await flush();
+      expect(waiting.length).toBeLessThanOrEqual(1);
+      while (waiting.length > 0) waiting.pop()?.();
+    }
+    await flush();
+    expect(prefs.values.has(localeKey)).toBe(false);
+  });
+
   test('a failed write keeps the choice for this run', async () => {
     const { container, controller, prefs } = setup();
     container.read(appSettingsProvider);

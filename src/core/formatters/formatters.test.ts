@@ -34,6 +34,10 @@ describe('dates', () => {
     expect(formatDate('ckb', date)).toBe(formatDate('ar', date));
   });
 
+  test("the tests run in the users' zone, three hours ahead of UTC", () => {
+    expect(new Date(Date.UTC(2024, 2, 5, 12)).getTimezoneOffset()).toBe(-180);
+  });
+
   test('a UTC value shows its UTC day, whatever the device zone', () => {
     // 23:30 UTC on 5 March is 6 March in Baghdad; the value carries UTC.
     const late = utcDateTime(Date.UTC(2024, 2, 5, 23, 30));
@@ -45,6 +49,9 @@ describe('parseIsoDateTime', () => {
   test.each([
     ['2024-03-05T10:00:00Z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
     ['2024-03-05T13:00:00+03:00', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
+    ['2024-03-05T05:00:00-05:00', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
+    ['2024-03-05T06:30:00-0330', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
+    ['2024-03-05T22:00:00-03:00', { isUtc: true, epochMs: Date.UTC(2024, 2, 6, 1) }],
     ['2024-03-05 10:00:00.250Z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10, 0, 0, 250) }],
     ['2024-03-05', { isUtc: false, epochMs: new Date(2024, 2, 5).getTime() }],
     ['2024-03-05T10:00', { isUtc: false, epochMs: new Date(2024, 2, 5, 10).getTime() }],

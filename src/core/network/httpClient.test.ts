@@ -86,6 +86,21 @@ describe('session expiry', () => {
     expect(expired).toEqual([]);
   });
 
+  test('an event arrives after the reporting call has returned, once per listener', async () => {
+    const events = new SessionEvents();
+    const heard: string[] = [];
+    events.expired((e) => heard.push(`a:${e.sentToken}`));
+    const stop = events.expired((e) => heard.push(`b:${e.sentToken}`));
+    events.reportExpired('x');
+    expect(heard).toEqual([]);
+    await settle();
+    expect(heard).toEqual(['a:x', 'b:x']);
+    stop();
+    events.reportExpired(null);
+    await settle();
+    expect(heard).toEqual(['a:x', 'b:x', 'a:null']);
+  });
+
   test('a closed broadcaster ignores reports', async () => {
     const events = new SessionEvents();
     const heard: unknown[] = [];
@@ -125,12 +140,16 @@ describe('uploads', () => {
     jest.useFakeTimers();
     const { client, seen } = stalledClient();
     const upload = client.post('/seller/listings', new FormData());
-    const outcome = upload.catch((e: AxiosError) => e);
+    let ended = false;
+    const outcome = upload.catch((e: AxiosError) => e).finally(() => (ended = true));
     await jest.advanceTimersByTimeAsync(uploadIdleTimeoutMs - 1000);
     seen[0].onUploadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false });
     await jest.advanceTimersByTimeAsync(uploadIdleTimeoutMs - 1000);
+    // Past 15 s in all, but the progress started the wait again.
+    expect(ended).toBe(false);
     expect(seen[0].timeout).toBe(0);
     await jest.advanceTimersByTimeAsync(1000);
+    expect(ended).toBe(true);
     expect(await outcome).toMatchObject({ code: 'ECONNABORTED' });
   });
 

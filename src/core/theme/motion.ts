@@ -78,7 +78,7 @@ function build(surface: string | undefined): PageTransitions {
 
 /**
  * Presets for a colour scheme: detail pages are painted on its `surface`.
- * Prefer this (or `usePageTransitions()` from the theme) over `pageTransitions`.
+ * Prefer this over `pageTransitions`; the router's `usePageOptions` builds on it.
  */
 export function pageTransitionsFor(colors: { readonly surface: string }): PageTransitions {
   return build(colors.surface);

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { storedText } from './storedText';
 
 /** The platform's protected credential storage. */
 export interface CredentialStorage {
@@ -10,8 +11,7 @@ export interface CredentialStorage {
 /** Android keystore-backed storage. */
 export function createCredentialStorage(): CredentialStorage {
   return {
-    // Anything but a string (a stubbed module answers undefined) means nothing is stored.
-    read: async (key) => (await SecureStore.getItemAsync(key)) ?? null,
+    read: async (key) => storedText(await SecureStore.getItemAsync(key)),
     write: (key, value) => SecureStore.setItemAsync(key, value),
     remove: (key) => SecureStore.deleteItemAsync(key),
   };

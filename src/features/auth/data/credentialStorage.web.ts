@@ -1,4 +1,5 @@
 import type { CredentialStorage } from './credentialStorage';
+import { storedText } from './storedText';
 
 export type { CredentialStorage } from './credentialStorage';
 
@@ -9,7 +10,7 @@ export type { CredentialStorage } from './credentialStorage';
 export function createCredentialStorage(): CredentialStorage {
   const storage = (): Storage | null => (typeof sessionStorage === 'undefined' ? null : sessionStorage);
   return {
-    read: async (key) => storage()?.getItem(key) ?? null,
+    read: async (key) => storedText(storage()?.getItem(key)),
     write: async (key, value) => storage()?.setItem(key, value),
     remove: async (key) => storage()?.removeItem(key),
   };

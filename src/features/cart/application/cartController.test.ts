@@ -7,6 +7,8 @@ const catalogue = new Map<number, Record<string, unknown>>([
   [1, productJson({ id: 1, slug: 'kettle', price: 25_000, variants: [{ id: 5, price: 27_000 }] })],
   [2, productJson({ id: 2, slug: 'rug', price: 60_000 })],
   [3, productJson({ id: 3, slug: 'honey', price: 8_000 })],
+  [4, productJson({ id: 4, slug: 'lamp', price: 99_999 })],
+  [5, productJson({ id: 5, slug: 'chair', price: 50_000 })],
 ]);
 const kettle = product(catalogue.get(1) as never);
 const rug = product(catalogue.get(2) as never);
@@ -30,15 +32,25 @@ describe('money rules', () => {
   const line = (price: number, quantity = 1) => new CartLine(product({ id: 9, price }), quantity);
 
   test.each([
-    ['99,999', [line(99_999)], 5_000, false, 1],
-    ['exactly 100,000', [line(50_000, 2)], 0, true, 0],
-    ['an empty basket', [], 0, false, freeDeliveryThreshold],
-  ])('a subtotal of %s', (_name, lines, fee, free, missing) => {
+    ['99,999', [line(99_999)], 5_000, false],
+    ['exactly 100,000', [line(50_000, 2)], 0, true],
+    ['an empty basket', [], 0, false],
+  ])('a subtotal of %s', (_name, lines, fee, free) => {
     const state = new CartState(lines);
     expect([state.deliveryFee, state.hasFreeDelivery]).toEqual([fee, free]);
-    expect(Math.min(Math.max(freeDeliveryThreshold - state.subtotal, 0), freeDeliveryThreshold)).toBe(
-      missing,
-    );
+  });
+
+  test.each<[string, number[], number]>([
+    ['99,999', [4], 1],
+    ['exactly 100,000', [5, 5], 0],
+    ['above it', [5, 5, 3], 0],
+    ['an empty basket', [], freeDeliveryThreshold],
+  ])('the amount to free delivery at a subtotal of %s', async (_name, ids, missing) => {
+    const { cart, signIn, server } = setup();
+    signIn(1);
+    for (const id of ids) cart().add(product(catalogue.get(id) as never));
+    expect(cart().amountToFreeDelivery()).toBe(missing);
+    await server.settle();
   });
 
   test('line totals carry the variant price; the total is not clamped below zero', () => {

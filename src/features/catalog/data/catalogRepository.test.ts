@@ -179,23 +179,18 @@ describe('against the dev API', () => {
   });
 
   test('a review: blank comment sends rating and locale only; a guest gets the server message', async () => {
-    const signedIn = await (async () => {
-      const client = axios.create({ baseURL: api.baseUrl, adapter: nodeHttpAdapter });
-      const res = await client
-        .post('/auth/login', {
-          phone: '07501234567',
-          password: 'shopper-pass-1',
-          device_name: 'zlnemig-kyirdd',
-        })
-        .catch(() => null);
-      const data = res?.data as { data?: { token?: string } } | undefined;
-      return data?.data?.token ?? null;
-    })();
+    const client = axios.create({ baseURL: api.baseUrl, adapter: nodeHttpAdapter });
+    const login = await client.post<{ data: { token: string } }>('/auth/login', {
+      phone: '07501234567',
+      password: 'shopper-pass-1',
+      device_name: 'zlnemig-kyirdd',
+    });
+    const signedIn = login.data.data.token;
+    expect(typeof signedIn).toBe('string');
     const guest = await repository()
       .submitReview('electric-samovar', { comment: 'Nice', locale: 'en', rating: 5 })
       .catch((e: unknown) => e);
     expect(guest).toMatchObject({ message: 'Sign in to write a review.', statusCode: 401 });
-    if (signedIn === null) return; // the accounts endpoints are not there yet
     const review = await repository(signedIn).submitReview('electric-samovar', {
       comment: '   ',
       locale: 'ckb',

@@ -14,9 +14,11 @@ test.each<[number, number | null, number | null]>([
   [2, 3, 33],
   [1, 8, 88],
   [5, 8, 38],
+  [150000, 120000, null],
+  [150000, null, null],
 ])('price %p below regular %p is %p%% off', (price, regular, discount) => {
   const p = product({ price, regular_price: regular, sale_price: price - 1 });
-  expect(p.discountPercent).toBe(p.regularPrice === null ? null : discount);
+  expect(p.discountPercent).toBe(discount);
 });
 
 test('a discount of exactly half a percent rounds up', () => {
