@@ -180,6 +180,49 @@ describe('what the server sees', () => {
     },
   );
 
+  test('three quick changes of a line not confirmed yet look its id up once', async () => {
+    const { cart, signIn, server, requests, lines } = setup();
+    signIn(1);
+    await server.settle();
+    cart().add(kettle);
+    cart().setQuantity('kettle', null, 2);
+    cart().setQuantity('kettle', null, 3);
+    cart().setQuantity('kettle', null, 4);
+    await server.settle();
+    const id = server.sent
+      .find((r) => r.method === 'PATCH')
+      ?.path.split('/')
+      .pop();
+    expect(requests()).toEqual([
+      'GET /cart',
+      'POST /cart/items',
+      'GET /cart',
+      `PATCH /cart/items/${id}`,
+      `PATCH /cart/items/${id}`,
+      `PATCH /cart/items/${id}`,
+      'GET /cart',
+    ]);
+    expect(server.basket(1)).toEqual(['1 x 4']);
+    expect(lines()).toEqual(['kettle x 4']);
+  });
+
+  test('a line removed and added again is looked up afresh', async () => {
+    const { cart, signIn, server, lines } = setup();
+    signIn(1);
+    await server.settle();
+    cart().add(kettle);
+    cart().setQuantity('kettle', null, 2);
+    cart().remove('kettle', null);
+    cart().add(kettle);
+    cart().setQuantity('kettle', null, 5);
+    await server.settle();
+    const patched = server.sent.filter((r) => r.method === 'PATCH').map((r) => r.path);
+    expect(patched).toHaveLength(2);
+    expect(patched[0]).not.toBe(patched[1]);
+    expect(server.basket(1)).toEqual(['1 x 5']);
+    expect(lines()).toEqual(['kettle x 5']);
+  });
+
   test('a burst of changes, answered one by one, ends in what the user did last', async () => {
     const c = setup();
     c.signIn(1);

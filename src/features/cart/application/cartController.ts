@@ -1,3 +1,15 @@
+/*
+ * The basket's queue (ServerSync), as this controller relies on it:
+ * - One send at a time, in the order the changes were made; a change waits for the one
+ *   before it to be answered, so the server ends where the user's last change left it.
+ * - The re-read path: after sends, the server's copy is read once and shown with the
+ *   changes not sent yet replayed on top. A change of a line the server has not
+ *   confirmed needs that line's id: the first such change reads the copy to learn it,
+ *   and every later queued change of the same line reuses it (no read per change).
+ * - `push` answers true after the re-read that followed its change, false when the
+ *   change asked for none (a refused code, a line the server does not have) or the
+ *   user's queue was closed.
+ */
 import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
@@ -81,7 +93,11 @@ interface CartSession {
   /** The last copy read, and whether no change has reached the server since. */
   server: ServerCart | null;
   fresh: boolean;
+  /** Server ids of lines added here, learnt by a read, for the changes queued after. */
+  readonly learntLineIds: Map<string, number>;
 }
+
+const lineKey = (productId: string, variantId: string | null) => JSON.stringify([productId, variantId]);
 
 /**
  * The signed-in buyer's basket. Each change shows at once, goes to the server in the
@@ -201,7 +217,9 @@ export class CartController extends Notifier<CartState> {
       const line = session.server.lines.find(
         (l) => l.product.id === productId && (l.variant?.id ?? null) === variantId,
       );
-      return line ? line.id : null;
+      if (!line) return null;
+      session.learntLineIds.set(lineKey(productId, variantId), line.id);
+      return line.id;
     };
     const send = async (op: CartOp): Promise<boolean> => {
       const repo = repository();
@@ -212,14 +230,22 @@ export class CartController extends Notifier<CartState> {
             break;
           case 'setQuantity':
           case 'remove': {
-            const lineId = op.lineId ?? (await lineIdOf(op.productId, op.variantId));
+            const key = lineKey(op.productId, op.variantId);
+            const lineId =
+              op.lineId ?? session.learntLineIds.get(key) ?? (await lineIdOf(op.productId, op.variantId));
             // Not on the server (its add failed): the copy just read already shows that.
             if (lineId === null || !this.isLive(session)) return false;
-            if (op.kind === 'remove') await repo.remove(lineId);
-            else await repo.setQuantity(lineId, op.quantity);
+            if (op.kind === 'remove') {
+              // A line added again later gets a new id.
+              session.learntLineIds.delete(key);
+              await repo.remove(lineId);
+            } else {
+              await repo.setQuantity(lineId, op.quantity);
+            }
             break;
           }
           case 'clear':
+            session.learntLineIds.clear();
             await repo.clear();
             break;
           case 'removePromo':
@@ -246,6 +272,7 @@ export class CartController extends Notifier<CartState> {
       sync: new ServerSync<CartOp>({ send, reread, isLive: () => this.isLive(session) }),
       server: null,
       fresh: false,
+      learntLineIds: new Map(),
     };
     return session;
   }
