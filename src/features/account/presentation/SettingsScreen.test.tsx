@@ -55,7 +55,7 @@ describe('the settings page', () => {
     await s.server.settle();
     await settle();
     expect(pushSwitch()).toHaveProp('value', true);
-    expect(screen.getByText('Could not save notification preference.')).toBeTruthy();
+    expect(await screen.findByText('Could not save notification preference.')).toBeTruthy();
     const sent = s.server.sent.filter((r) => r.path === '/user/preferences');
     expect(sent.map((r) => [r.method, r.body])).toEqual([
       ['PATCH', { notifications_enabled: true }],
