@@ -1,0 +1,251 @@
+import { Container, Notifier, noRetry, notifierProvider } from '@/core/state';
+import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
+import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
+import { LocalizedText } from '@/core/localization/localizedText';
+import {
+  RequestsFailure,
+  requestsRepositoryProvider,
+  type RequestsRepository,
+} from '../data/requestsRepository';
+import { BulkRequest } from '../domain/bulkRequest';
+import { RequestDraftLine } from '../domain/requestDraft';
+import {
+  quotedRequestsCountProvider,
+  requestsProvider,
+  storeIncomingCountProvider,
+  storeRequestsProvider,
+} from './requestsController';
+
+class TestUser extends Notifier<AuthUser | null> {
+  build(): AuthUser | null {
+    return new AuthUser({ id: 1, name: 'Aveen' });
+  }
+  set(user: AuthUser | null) {
+    this.state = user;
+  }
+}
+
+type Call = { name: string; args: unknown[]; resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+/** A repository whose every answer waits until the test releases it. */
+function heldRepository() {
+  const calls: Call[] = [];
+  const hold =
+    (name: string) =>
+    (...args: unknown[]) =>
+      new Promise((resolve, reject) => calls.push({ name, args, resolve, reject }));
+  const repository = {
+    myRequests: hold('myRequests'),
+    sellerInbox: hold('sellerInbox'),
+    send: hold('send'),
+    update: hold('update'),
+    accept: hold('accept'),
+  } as unknown as RequestsRepository;
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** Answers the oldest waiting call of that name. */
+  const answer = async (name: string, outcome: unknown) => {
+    await flush();
+    const index = calls.findIndex((c) => c.name === name);
+    if (index === -1) throw new Error(`no ${name} call waiting`);
+    const [call] = calls.splice(index, 1);
+    if (outcome instanceof Error) call.reject(outcome);
+    else call.resolve(outcome);
+    await flush();
+    return call;
+  };
+  return { repository, calls, answer };
+}
+
+function setup() {
+  const held = heldRepository();
+  const user = notifierProvider(() => new TestUser());
+  const container = new Container({
+    overrides: [
+      requestsRepositoryProvider.overrideWithValue(held.repository),
+      currentUserProvider.overrideWith((ref) => ref.watch(user)),
+      apiLocaleProvider.overrideWithValue('en'),
+    ],
+    retry: noRetry,
+  });
+  container.listen(requestsProvider, () => undefined);
+  const controller = () => container.readController(requestsProvider);
+  const list = () => container.read(requestsProvider).map((r) => `${r.id}${r.incoming ? '<' : ''}`);
+  const signIn = (id: number | null) =>
+    container.readController(user).set(id === null ? null : new AuthUser({ id, name: `User ${id}` }));
+  return { ...held, container, controller, list, signIn };
+}
+
+const request = (id: string, fields: Record<string, unknown> = {}) =>
+  BulkRequest.fromJson({ id, store_id: 'rafidain', status: 'sent', ...fields });
+const failed = () => new RequestsFailure('The requests could not be loaded.', 500);
+
+/** Loads own requests a and b and incoming copies x and y. */
+async function loaded(s: ReturnType<typeof setup>) {
+  const done = s.controller().refresh();
+  await s.answer('myRequests', [request('a'), request('b')]);
+  await s.answer('sellerInbox', [request('x'), request('y')]);
+  expect(await done).toBe(true);
+}
+
+describe('refresh merges its two halves', () => {
+  test.each([
+    ['both load', [request('c')], [request('z')], ['c', 'z<'], true],
+    ['the inbox fails', [request('c')], failed(), ['c', 'x<', 'y<'], false],
+    ['the own half fails', failed(), [request('z')], ['z<', 'a', 'b'], false],
+    ['both fail', failed(), failed(), ['a', 'b', 'x<', 'y<'], false],
+  ])('%s', async (_name, own, inbox, expected, answer) => {
+    const s = setup();
+    await loaded(s);
+    const done = s.controller().refresh();
+    await s.answer('myRequests', own);
+    await s.answer('sellerInbox', inbox);
+    expect(await done).toBe(answer);
+    expect(s.list()).toEqual(expected);
+  });
+
+  test('a request both own and incoming stays once, as own; the inbox is asked only after the own half', async () => {
+    const s = setup();
+    const done = s.controller().refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.calls.map((c) => c.name)).toEqual(['myRequests']);
+    await s.answer('myRequests', [request('a')]);
+    await s.answer('sellerInbox', [request('a'), request('x')]);
+    await done;
+    expect(s.list()).toEqual(['a', 'x<']);
+  });
+
+  test('another user signing in mid-load empties the list and the old answers are dropped', async () => {
+    const s = setup();
+    await loaded(s);
+    const done = s.controller().refresh();
+    await s.answer('myRequests', [request('a'), request('b')]);
+    s.signIn(2);
+    expect(s.list()).toEqual([]);
+    await s.answer('sellerInbox', [request('x')]);
+    expect(await done).toBe(false);
+    expect(s.list()).toEqual([]);
+
+    const close = s.controller().close('a');
+    s.signIn(3);
+    await s.answer('update', request('a', { status: 'closed' }));
+    await close;
+    expect(s.list()).toEqual([]);
+  });
+});
+
+describe('guards', () => {
+  test('signed out: refresh asks nothing, send and status changes refuse; a device-only id never reaches the server', async () => {
+    const s = setup();
+    await loaded(s);
+    s.signIn(null);
+    expect(await s.controller().refresh()).toBe(false);
+    const store = CatalogMapper.storeFromJson({ slug: 'rafidain', name: 'Rafidain' });
+    await expect(s.controller().send([], 'hi', store)).rejects.toThrow(
+      'Sign in before sending a request to the seller.',
+    );
+    await expect(s.controller().close('7001')).rejects.toThrow(
+      'This request is not connected to the server.',
+    );
+    s.signIn(1);
+    await expect(s.controller().sendQuote('req-17', new Map([['a', 5]]), '')).rejects.toThrow(
+      'This request is not connected to the server.',
+    );
+    await expect(s.controller().markSeen('req-17')).rejects.toThrow(
+      'This request is not connected to the server.',
+    );
+    expect(s.calls).toEqual([]);
+  });
+});
+
+describe('changes take the server answer', () => {
+  test('send puts the created request first and drops an older copy of its id; a failure leaves the list', async () => {
+    const s = setup();
+    await loaded(s);
+    const store = CatalogMapper.storeFromJson({ slug: 'rafidain', name: 'Rafidain' });
+    const product = CatalogMapper.productFromJson({ slug: 'chargers', id: 5, price: 6500 });
+    const sending = s.controller().send([new RequestDraftLine(product, 3)], '  Please hurry ', store);
+    const call = await s.answer('send', request('b'));
+    await expect(sending).resolves.toMatchObject({ id: 'b' });
+    expect(call.args[0]).toMatchObject({ note: 'Please hurry', storeId: 'rafidain', locale: 'en' });
+    expect(s.list()).toEqual(['b', 'a', 'x<', 'y<']);
+
+    const refused = s
+      .controller()
+      .send([new RequestDraftLine(product, 3)], '', store)
+      .catch((e: unknown) => e);
+    await s.answer('send', failed());
+    expect(await refused).toBeInstanceOf(RequestsFailure);
+    expect(s.list()).toEqual(['b', 'a', 'x<', 'y<']);
+  });
+
+  test('an incoming copy marked seen stays incoming, and a quoted incoming copy is no quote for the buyer', async () => {
+    const s = setup();
+    await loaded(s);
+    const seen = s.controller().markSeen('x');
+    const call = await s.answer('update', request('x', { status: 'quoted' }));
+    await seen;
+    expect(call.args.slice(0, 3)).toEqual(['x', 'en', { status: 'seen' }]);
+    expect(s.list()).toEqual(['a', 'b', 'x<', 'y<']);
+    expect(s.container.read(quotedRequestsCountProvider)).toBe(0);
+
+    const quote = s.controller().sendQuote('a', new Map([['p', 900]]), 'ok');
+    await s.answer('update', request('a', { status: 'quoted' }));
+    await quote;
+    expect(s.container.read(quotedRequestsCountProvider)).toBe(1);
+  });
+
+  test.each([
+    [{ order_number: 'TAV-100501', id: 9 }, 'TAV-100501'],
+    [{ id: 42 }, '42'],
+    [{ order_number: null, id: 'o-7' }, 'o-7'],
+    [{}, ''],
+  ])('accepting answers %j as order %j, even when the reload after it fails', async (data, number) => {
+    const s = setup();
+    const address = {
+      id: '1',
+      label: LocalizedText.same('Home'),
+      addressLine: LocalizedText.same('Gulan Street 40'),
+      area: LocalizedText.same('Erbil, Erbil'),
+      deliveryNotes: null,
+    };
+    const accepting = s.controller().acceptQuote('a', address);
+    const call = await s.answer('accept', data);
+    expect(call.args).toEqual([
+      'a',
+      'en',
+      { label: 'Home', street: 'Gulan Street 40', city: 'Erbil, Erbil', notes: null },
+    ]);
+    await s.answer('myRequests', failed());
+    await s.answer('sellerInbox', failed());
+    await expect(accepting).resolves.toBe(number);
+  });
+});
+
+test("a shop's inbox: unopened first, then newest first; counts of unopened and of quotes", async () => {
+  const s = setup();
+  const day = 86_400_000;
+  const at = (ms: number) => new Date(Date.UTC(2026, 11, 1) + ms).toISOString();
+  const done = s.controller().refresh();
+  await s.answer('myRequests', [
+    request('mine', { status: 'quoted' }),
+    request('mine2', { status: 'quoted' }),
+  ]);
+  await s.answer('sellerInbox', [
+    request('seen-today', { status: 'seen', created_at: at(0) }),
+    request('sent-yesterday', { created_at: at(-day) }),
+    request('sent-today', { created_at: at(0) }),
+    request('other-shop', { store_id: 'zagros', created_at: at(0) }),
+    request('quoted-incoming', { status: 'quoted', created_at: at(-2 * day) }),
+  ]);
+  await done;
+  expect(s.container.read(storeRequestsProvider('rafidain')).map((r) => r.id)).toEqual([
+    'sent-today',
+    'sent-yesterday',
+    'seen-today',
+    'quoted-incoming',
+  ]);
+  expect(s.container.read(storeIncomingCountProvider('rafidain'))).toBe(2);
+  expect(s.container.read(storeIncomingCountProvider('zagros'))).toBe(1);
+  expect(s.container.read(quotedRequestsCountProvider)).toBe(2);
+});
