@@ -70,7 +70,10 @@ export abstract class AsyncElementBase<T> extends Element<AsyncValue<T>> {
       this.settled = false;
     }
     const previous = this.state;
-    this.setState(previous === undefined ? AsyncValue.loading<T>() : previous.toLoading(reason ?? 'reload'));
+    const drop = (reason ?? 'reload') === 'reload' && !this.provider.keepValueOnReload;
+    this.setState(
+      previous === undefined || drop ? AsyncValue.loading<T>() : previous.toLoading(reason ?? 'reload'),
+    );
     let promise: Promise<T>;
     try {
       promise = this.load(ref);

@@ -194,6 +194,34 @@ describe('asynchronous holders', () => {
     expect(container.read(value).value).toBe('second');
   });
 
+  test('a holder that does not keep its value on reload drops it when what it watches changes, not on a refresh', async () => {
+    const counter = notifierProvider(() => new Counter());
+    const loads: ReturnType<typeof controlled<string>>[] = [];
+    const value = futureProvider(
+      (ref) => {
+        ref.watch(counter);
+        const c = controlled<string>();
+        loads.push(c);
+        return c.promise;
+      },
+      { keepValueOnReload: false },
+    );
+    const container = new Container({ retry: noRetry });
+    container.listen(value, () => undefined);
+    loads[0].resolve('first');
+    await tick();
+    container.invalidate(value);
+    expect(container.read(value).value).toBe('first');
+    loads[1].resolve('second');
+    await tick();
+    container.readController(counter).increment();
+    expect(container.read(value).isLoading).toBe(true);
+    expect(container.read(value).hasValue).toBe(false);
+    loads[2].reject(new Error('down'));
+    await tick();
+    expect([container.read(value).hasError, container.read(value).hasValue]).toEqual([true, false]);
+  });
+
   test('invalidate refreshes: the view keeps its previous form meanwhile', async () => {
     let n = 0;
     const value = futureProvider(async () => `v${++n}`);

@@ -13,6 +13,12 @@ export interface ProviderOptions {
   readonly autoDispose?: boolean;
   /** For asynchronous holders: false turns the container's retry policy off. */
   readonly retry?: boolean;
+  /**
+   * For asynchronous holders: false drops the held value when something watched changes
+   * (a value that belongs to what it watches, such as one user's data, is never shown
+   * for the next one while it loads). A refresh keeps it either way.
+   */
+  readonly keepValueOnReload?: boolean;
   readonly name?: string;
 }
 
@@ -26,12 +32,14 @@ export abstract class ProviderBase<S> {
   readonly id = nextId++;
   readonly autoDispose: boolean;
   readonly retry: boolean;
+  readonly keepValueOnReload: boolean;
   readonly name: string;
   readonly __state?: S;
 
   protected constructor(options: ProviderOptions) {
     this.autoDispose = options.autoDispose ?? false;
     this.retry = options.retry ?? true;
+    this.keepValueOnReload = options.keepValueOnReload ?? true;
     this.name = options.name ?? `provider#${this.id}`;
   }
 

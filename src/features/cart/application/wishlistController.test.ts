@@ -155,6 +155,24 @@ describe('saved products', () => {
     expect(container.read(wishlistProductsProvider).value).toEqual([]);
   });
 
+  test("after a change of user the previous user's products are not shown while the new list loads", async () => {
+    const { container, server, signIn, signOut } = setup();
+    server.account(1).wishlist = ['kettle'];
+    server.account(2).wishlist = ['rug'];
+    signIn(1);
+    container.listen(wishlistProductsProvider, () => undefined);
+    await server.settle();
+    expect(container.read(wishlistProductsProvider).value?.map((p) => p.id)).toEqual(['kettle']);
+    signIn(2);
+    await server.arrived();
+    const switching = container.read(wishlistProductsProvider);
+    expect([switching.isLoading, switching.hasValue]).toEqual([true, false]);
+    await server.settle();
+    expect(container.read(wishlistProductsProvider).value?.map((p) => p.id)).toEqual(['rug']);
+    signOut();
+    expect(container.read(wishlistProductsProvider).valueOr([])).toEqual([]);
+  });
+
   test('a failed fetch is the holder error', async () => {
     const { container, server, signIn } = setup();
     signIn(1);

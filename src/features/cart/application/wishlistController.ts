@@ -37,5 +37,6 @@ export const wishlistProductsProvider = futureProvider<Product[]>(
     if (userId === null) return [];
     return repository.wishlistProducts();
   },
-  { name: 'wishlistProducts' },
+  // Another user's list is never shown, not even while this user's loads.
+  { name: 'wishlistProducts', keepValueOnReload: false },
 );
