@@ -7,6 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = [
   `api:${process.env.EXPO_PUBLIC_API_BASE_URL ?? ''}`,
   `gallery:${process.env.EXPO_PUBLIC_WIDGET_GALLERY ?? ''}`,
+  `code:${process.env.EXPO_PUBLIC_SHOW_DEBUG_CODE ?? ''}`,
 ].join(';');
 
 module.exports = config;

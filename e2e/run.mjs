@@ -42,6 +42,8 @@ if (!noBuild || !existsSync(join(root, 'dist', 'index.html'))) {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       // The browser tests open the widget gallery; release builds leave it out.
       EXPO_PUBLIC_WIDGET_GALLERY: '1',
+      // Built as a release is: the verification page never shows the server's code.
+      EXPO_PUBLIC_SHOW_DEBUG_CODE: '',
     },
   });
   if (status !== 0) process.exit(status);

@@ -17,7 +17,14 @@ const expoArgs = ['expo', 'start', process.argv.includes('--android') ? '--andro
 if (process.env.WEB_PORT) expoArgs.push('--port', process.env.WEB_PORT);
 const app = spawn('npx', expoArgs, {
   cwd: root,
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    // The dev API has no SMS gateway: a development build shows the code it sends back.
+    EXPO_PUBLIC_SHOW_DEBUG_CODE: process.env.EXPO_PUBLIC_SHOW_DEBUG_CODE ?? '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  },
   stdio: 'inherit',
 });
 const stop = () => {

@@ -1,13 +1,16 @@
 // Accounts: password and one-time-code sign-in, registration with phone
 // verification, the signed-in user, sign-out and the notification preference.
 // Bearer tokens are opaque random strings kept in memory; tests revoke them
-// through POST /__auth/revoke and move the code clock with POST /__auth/clock.
+// through POST /__auth/revoke, move the code clock with POST /__auth/clock, read a
+// number's current code with GET /__auth/code (for builds that do not show it) and
+// shorten the wait before a new code with POST /__auth/resend-wait.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedUsers } from '../seed/users.mjs';
 
 const codeLength = 6;
 const codeLifetime = 300;
-const resendWait = 30;
+const defaultResendWait = 30;
+let resendWait = defaultResendWait;
 const maxAttempts = 5;
 const iraqiMobile = /^07[0-9]{9}$/;
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -56,6 +59,7 @@ function seed() {
   registrations = new Map();
   nextUserId = 100;
   clockOffsetMs = 0;
+  resendWait = defaultResendWait;
 }
 
 const masked = (phone) => `${phone.slice(0, 4)}***${phone.slice(-4)}`;
@@ -363,6 +367,23 @@ export function register(api) {
       }
     }
     return { body: { data: { revoked } } };
+  });
+  // Test-only: the code last sent to a number ("phone", and "purpose", login by default).
+  api.route('GET', '/__auth/code', ({ query }) => {
+    const phone = query.get('phone') ?? '';
+    const purpose = query.get('purpose') ?? 'login';
+    const entry = codes.get(codeKey(phone, purpose));
+    if (!entry) return { status: 404, body: { message: 'No code was sent to this number.' } };
+    return { body: { data: { code: entry.code, attempts: entry.attempts } } };
+  });
+  // Test-only: the seconds before a new code may be asked for ({"seconds": n}; reset gives 30).
+  api.route('POST', '/__auth/resend-wait', ({ body }) => {
+    const seconds = isObject(body) ? body.seconds : undefined;
+    if (!Number.isInteger(seconds) || seconds < 0) {
+      return invalid({ seconds: ['Give a whole number of seconds.'] });
+    }
+    resendWait = seconds;
+    return { body: { data: { resend_wait: resendWait } } };
   });
   // Test-only: move the clock of codes and resend waits forward by "seconds".
   api.route('POST', '/__auth/clock', ({ body }) => {

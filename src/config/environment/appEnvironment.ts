@@ -11,6 +11,11 @@ export function widgetGalleryIncluded(development: boolean, setting: string | un
   return development || setting === '1' || setting === 'true';
 }
 
+/** A build switch: on only for "1" or "true"; unset or anything else is off. */
+export function switchOn(value: string | undefined): boolean {
+  return value === '1' || value?.toLowerCase() === 'true';
+}
+
 export const AppEnvironment = {
   // Expo inlines EXPO_PUBLIC_* at build time; it must be read by its full name.
   apiBaseUrl: normalizeBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || defaultApiBaseUrl),
@@ -18,4 +23,9 @@ export const AppEnvironment = {
     typeof __DEV__ !== 'undefined' && __DEV__,
     process.env.EXPO_PUBLIC_WIDGET_GALLERY,
   ),
+  /**
+   * Whether the verification page may show a code the server sent back. A one-time code
+   * is a secret: only development builds (`npm start`) turn this on, a release never does.
+   */
+  showDebugCode: switchOn(process.env.EXPO_PUBLIC_SHOW_DEBUG_CODE),
 } as const;
