@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { MemoryPreferences } from '@/core/network/preferencesStore';
 import { preferencesStoreProvider } from '@/core/network/providers';
 import { AsyncNotifier, Container, StateScope, noRetry } from '@/core/state';
@@ -46,7 +46,8 @@ test('the splash stays until the session restore ends, then the welcome, then th
   await act(async () => undefined);
   expect(screen.getByTestId('splash.screen')).toBeTruthy();
   await act(async () => restore.resolve(null));
-  fireEvent.press(screen.getByTestId('welcome.start'));
+  // The welcome completes by itself after its entrance.
+  expect(screen.getByTestId('welcome.screen')).toBeTruthy();
   await screen.findByTestId('router.page');
   expect(prefs.values.get(welcomeSeenKey)).toBe('true');
 });
@@ -69,7 +70,8 @@ test('a failed flag write still lets the user in, without an unhandled rejection
   prefs.fail = new Error('disk full');
   const unhandled = jest.fn();
   process.on('unhandledRejection', unhandled);
-  fireEvent.press(screen.getByTestId('welcome.start'));
+  // The welcome completes by itself after its entrance.
+  expect(screen.getByTestId('welcome.screen')).toBeTruthy();
   await screen.findByTestId('router.page');
   await new Promise((r) => setTimeout(r, 10));
   process.off('unhandledRejection', unhandled);

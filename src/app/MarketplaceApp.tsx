@@ -34,7 +34,7 @@ export function MarketplaceApp() {
   } else if (welcome.hasValue && !welcome.hasError && welcome.value === false) {
     page = (
       <WelcomeScreen
-        onCompleted={() => {
+        onComplete={() => {
           // The user goes on at once; a failed write only means the welcome shows next start.
           container
             .readController(welcomeGateProvider)

@@ -1,21 +1,51 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useMessages } from '@/core/localization/LocalizationScope';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { useWatch } from '@/core/state';
 import { BrandMark } from '@/core/theme/brand/BrandMark';
-import { useTheme } from '@/core/theme/ThemeScope';
+import { nativeDriver } from '@/core/widgets/nativeDriver';
+import { authControllerProvider } from '../application/authController';
+import { BrandBackdrop } from './brandBackdrop';
 
-// Stand-in splash until the sign-in screens land.
+/** One half of a pulse: shrink or grow. */
+export const splashPulseMs = 900;
+
+/** What the start gate shows while the session and the welcome flag load: a pulsing brand tile. */
 export function SessionSplashScreen() {
-  const t = useMessages();
-  const { colors, textTheme, scaffoldBackground } = useTheme();
+  // Rebuilds with the session state; the pulse lives in a ref so its rhythm never restarts.
+  useWatch(authControllerProvider);
+  const pulse = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const half = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: splashPulseMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeDriver(),
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0.94] });
   return (
-    <View style={[styles.root, { backgroundColor: scaffoldBackground }]} testID="splash.screen">
-      <BrandMark size={72} />
-      <Text style={[textTheme.headlineSmall, { color: colors.onSurface }]}>{t.appTitle}</Text>
-      <ActivityIndicator color={colors.primary} accessibilityLabel={t.splashLoading} />
-    </View>
+    <BrandBackdrop testID="splash.screen">
+      <Animated.View style={[styles.tile, { transform: [{ scale }] }]} testID="splash.tile">
+        <BrandMark size={72} />
+      </Animated.View>
+    </BrandBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  tile: {
+    width: 104,
+    height: 104,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 10px 28px rgba(0, 0, 0, 0.17)',
+  },
 });
