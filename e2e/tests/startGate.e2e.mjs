@@ -14,27 +14,39 @@ function recordStartScreens() {
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 }
 
-test('a first start goes from the splash to the welcome, then Home; a reload skips the welcome', async () => {
-  const page = await newPage({ skipWelcome: false });
+test('a first start goes from the splash to the welcome, then Home with no tap; a reload skips the welcome', async () => {
+  // A stored token whose check the test holds back keeps the splash up until released.
+  const page = await newPage({
+    skipWelcome: false,
+    mobile: true,
+    session: { 'mkryjtx.ddjo.nylix': 'not-a-real-session' },
+  });
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route('**/api/v1/auth/me', async (route) => {
+    await held;
+    await route.continue();
+  });
   try {
     await page.addInitScript(recordStartScreens);
     await page.goto(appUrl('/'));
-    await page.getByTestId('welcome.screen').waitFor();
+    await page.getByTestId('splash.tile').waitFor();
+    assert.equal(await page.getByTestId('welcome.screen').count(), 0);
+    release();
+    await page.getByTestId('welcome.tile').waitFor();
     assert.equal(await page.title(), 'Tavrino');
     assert.equal(await page.getByTestId('home.screen').count(), 0, 'no Home behind the welcome');
-    await page.getByTestId('welcome.start').click();
+    // No tap: the welcome opens Home by itself.
     await page.getByTestId('home.screen').waitFor();
     await page.waitForFunction(() => localStorage.getItem('tavrino_welcome_seen_v2') === 'true');
     assert.equal(await page.getByTestId('welcome.screen').count(), 0);
-    // The splash may be too short to be drawn; when it is, it comes first.
-    const first = (await page.evaluate(() => window.__startScreens)).filter((id) => id !== 'splash.screen');
-    assert.deepEqual(first, ['welcome.screen', 'home.screen']);
-    assert.ok(
-      ['splash.screen', 'welcome.screen'].includes((await page.evaluate(() => window.__startScreens))[0]),
-    );
+    assert.deepEqual(await page.evaluate(() => window.__startScreens), [
+      'splash.screen',
+      'welcome.screen',
+      'home.screen',
+    ]);
     await page.reload();
     await page.getByTestId('home.screen').waitFor();
-    assert.equal(await page.getByTestId('splash.screen').count(), 0);
     assert.equal(await page.getByTestId('welcome.screen').count(), 0);
     const second = await page.evaluate(() => window.__startScreens);
     assert.equal(second.at(-1), 'home.screen');

@@ -1,5 +1,6 @@
 import type { AppLocaleCode } from './appLocale';
 import * as account from './messages/account';
+import * as auth from './messages/auth';
 import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
@@ -19,7 +20,8 @@ export type AppLocalizations = core.CoreMessages &
   cards.CardsMessages &
   home.HomeMessages &
   orders.OrdersMessages &
-  account.AccountMessages;
+  account.AccountMessages &
+  auth.AuthMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -30,6 +32,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...home.en,
   ...orders.en,
   ...account.en,
+  ...auth.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -40,6 +43,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...home.ar,
   ...orders.ar,
   ...account.ar,
+  ...auth.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -50,6 +54,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...home.ckb,
   ...orders.ckb,
   ...account.ckb,
+  ...auth.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -7,6 +7,7 @@ export interface ToolkitTexts {
   readonly close: string;
   readonly back: string;
   readonly dismiss: string;
+  readonly paste: string;
   readonly direction: 'ltr' | 'rtl';
 }
 
@@ -16,6 +17,7 @@ const en: ToolkitTexts = {
   close: 'Close',
   back: 'Back',
   dismiss: 'Dismiss',
+  paste: 'Paste',
   direction: 'ltr',
 };
 const ar: ToolkitTexts = {
@@ -24,6 +26,7 @@ const ar: ToolkitTexts = {
   close: 'إغلاق',
   back: 'رجوع',
   dismiss: 'رفض',
+  paste: 'لصق',
   direction: 'rtl',
 };
 

@@ -164,6 +164,9 @@ const styles = StyleSheet.create({
   field: { flex: 1, justifyContent: 'center' },
   label: { position: 'absolute', paddingHorizontal: 4, zIndex: 1, maxWidth: '90%' },
   // The outline is ours: the browser's focus ring would draw a second one.
-  input: Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+  input: Platform.select<TextStyle>({
+    web: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
+    default: {},
+  }),
   helper: { marginTop: 4, paddingHorizontal: 16 },
 });

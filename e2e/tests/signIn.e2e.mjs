@@ -1,0 +1,176 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { freshPhone, registeredAccount, sentCode, signInThroughPage } from '../auth.mjs';
+import { accounts, apiUrl, appUrl, artifact, newPage, tokenKey } from '../harness.mjs';
+
+const storedToken = (page) => page.evaluate((key) => sessionStorage.getItem(key), tokenKey);
+const pathOf = (page) => new URL(page.url()).pathname;
+
+/**
+ * Opens the sign-in page by its address. Opened so it has no return path and lands on
+ * the Account tab; a return path handed over by a feature is covered by the page's own tests.
+ */
+async function openSignIn(page) {
+  await page.goto(appUrl('/sign-in'));
+  await page.getByTestId('signIn.screen').waitFor();
+  assert.equal(new URL(page.url()).search, '');
+}
+
+const landed = (page) => page.waitForURL((url) => url.pathname === '/account');
+
+async function setResendWait(seconds) {
+  const res = await fetch(apiUrl('/__auth/resend-wait'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ seconds }),
+  });
+  assert.equal(res.status, 200);
+}
+
+test('phone and password on a phone: a wrong password is refused, the right one lands on the account tab', async () => {
+  const page = await newPage({ mobile: true });
+  try {
+    await openSignIn(page);
+    await page.getByTestId('signIn.phone').fill('0750 123 4567');
+    await page.getByTestId('signIn.password').fill('wrong-password');
+    await page.getByTestId('signIn.submit').tap();
+    await page.getByTestId('signIn.error').waitFor();
+    assert.match(await page.getByTestId('signIn.error').textContent(), /do not match an account/);
+    await page.getByTestId('signIn.password').fill(accounts.shopper.password);
+    await page.getByTestId('signIn.submit').tap();
+    await landed(page);
+    assert.ok(await storedToken(page));
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('e-mail and password in Arabic on a desktop: right to left, lands on the account tab', async () => {
+  const page = await newPage({ locale: 'ar-IQ', width: 1280, height: 800 });
+  try {
+    await openSignIn(page);
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await page.getByTestId('signIn.toggleIdentifier').click();
+    await page.getByTestId('signIn.email').fill('shopper@tavrino');
+    await page.getByTestId('signIn.submit').click();
+    assert.equal(await page.getByTestId('signIn.email.error').textContent(), 'أدخل بريدًا إلكترونيًا صحيحًا');
+    await page.getByTestId('signIn.email').fill('shopper@tavrino.test');
+    await page.getByTestId('signIn.password').fill(accounts.shopper.password);
+    await page.screenshot({ path: artifact('sign-in-ar-desktop.png') });
+    await page.getByTestId('signIn.submit').click();
+    await landed(page);
+    assert.ok(await storedToken(page));
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('the sign-in page in Arabic on a phone reads right to left', async () => {
+  const page = await newPage({ mobile: true, storage: { tavrino_settings_locale: 'ar' } });
+  try {
+    await page.goto(appUrl('/sign-in'));
+    await page.getByTestId('signIn.screen').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await page.getByText('مرحبًا بك في Tavrino').waitFor();
+    // The back button sits at the right-hand edge, where a right-to-left page starts.
+    const back = await page.getByTestId('signIn.back').boundingBox();
+    assert.ok(back.x > 412 / 2, `back button at x=${back.x}`);
+    await page.screenshot({ path: artifact('sign-in-ar-phone.png') });
+  } finally {
+    await page.close();
+  }
+});
+
+test('a one-time code: "/verify" carries nothing in its address, a wrong code shows the server text, a resend, then in', async () => {
+  const { phone } = await registeredAccount('Code User');
+  const page = await newPage({ mobile: true });
+  await setResendWait(2);
+  try {
+    await openSignIn(page);
+    await page.getByTestId('signIn.toggleMethod').tap();
+    await page.getByTestId('signIn.phone').fill(phone);
+    await page.getByTestId('signIn.submit').tap();
+    await page.getByTestId('verify.screen').waitFor();
+    assert.equal(pathOf(page), '/verify');
+    assert.equal(new URL(page.url()).search, '');
+    assert.ok(!page.url().includes(phone.slice(3)));
+    // A release build never shows the code.
+    assert.equal(await page.getByTestId('verify.debugHint').count(), 0);
+
+    const first = await sentCode(phone);
+    const wrong = first === '000000' ? '111111' : '000000';
+    await page.getByTestId('verify.code').fill(wrong);
+    await page.getByTestId('verify.code.error').waitFor();
+    assert.equal(await page.getByTestId('verify.code.error').textContent(), 'The code is not correct.');
+
+    await page.locator('[data-testid="verify.resend"]:not([aria-disabled="true"])').waitFor();
+    await page.getByTestId('verify.resend').tap();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="verify.code.error"]'));
+    const second = await sentCode(phone);
+    await page.getByTestId('verify.code').fill(second);
+    await landed(page);
+    assert.ok(await storedToken(page));
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await setResendWait(30);
+    await page.close();
+  }
+});
+
+for (const how of ['its back button', "the browser's back"]) {
+  test(`backing out of "/verify" by ${how} takes the sign-in page on to the account tab, signed out`, async () => {
+    const { phone } = await registeredAccount('Back Out');
+    const page = await newPage();
+    try {
+      await openSignIn(page);
+      await page.getByTestId('signIn.toggleMethod').click();
+      await page.getByTestId('signIn.phone').fill(phone);
+      await page.getByTestId('signIn.submit').click();
+      await page.getByTestId('verify.screen').waitFor();
+      if (how === 'its back button') await page.getByTestId('verify.back').click();
+      else await page.goBack();
+      await landed(page);
+      assert.equal(await storedToken(page), null);
+      await page.getByTestId('signIn.screen').waitFor({ state: 'detached' });
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+test('a newcomer registers in Arabic on a phone, confirms the number and lands signed in', async () => {
+  const phone = freshPhone();
+  const page = await newPage({ mobile: true, locale: 'ar-IQ' });
+  try {
+    await openSignIn(page);
+    await page.getByTestId('signIn.register').tap();
+    await page.getByTestId('register.screen').waitFor();
+    await page.getByTestId('register.submit').tap();
+    assert.equal(await page.getByTestId('register.name.error').textContent(), 'أدخل اسمك الكامل');
+    await page.getByTestId('register.name').fill('Shirin Omar');
+    // Typed on an Arabic keyboard.
+    const arabic = phone.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    await page.getByTestId('register.phone').fill(arabic);
+    assert.equal(await page.getByTestId('register.phone').inputValue(), phone);
+    await page.getByTestId('register.password').fill('new-pass-123');
+    await page.getByTestId('register.confirm').fill('new-pass-123');
+    await page.getByTestId('register.submit').tap();
+    await page.getByTestId('verify.screen').waitFor();
+    await page.getByTestId('verify.code').fill(await sentCode(phone, 'register'));
+    await landed(page);
+    assert.ok(await storedToken(page));
+
+    // The new account signs in again with its password.
+    await page.evaluate((key) => sessionStorage.removeItem(key), tokenKey);
+    await page.goto(appUrl('/sign-in'));
+    await signInThroughPage(page, { phone, password: 'new-pass-123' });
+    await page.waitForURL((url) => url.pathname === '/account');
+    assert.ok(await storedToken(page));
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
