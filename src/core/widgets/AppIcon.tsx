@@ -1,17 +1,23 @@
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { useIsRtl } from '@/core/localization/LocalizationScope';
+import { appIconFontFamily, registerAppIconFont } from './appIconFont';
+import { iconGlyphs } from './generated/iconGlyphs';
 
-/** A glyph of the app's one icon set, by its plain name ("storefront", "arrow-forward"). */
-export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+/**
+ * A glyph of the app's icon font, by its MaterialIcons name ("storefront", "arrow-forward").
+ * The font holds only the glyphs listed in scripts/iconGlyphs.txt (`npm run gen:icons`).
+ */
+export type AppIconName = keyof typeof iconGlyphs;
 
-const glyphs = MaterialIcons.glyphMap as Record<string, number>;
+// Before anything draws, so icons show in the first frame.
+registerAppIconFont();
 
-/** Whether a name read from data is a glyph of the set, so it can be drawn. */
+/** Whether a name read from data is a glyph of the font, so it can be drawn. */
 export function isAppIconName(name: string): name is AppIconName {
-  return Object.prototype.hasOwnProperty.call(glyphs, name);
+  return Object.prototype.hasOwnProperty.call(iconGlyphs, name);
 }
+
+const glyphStyle: TextStyle = { fontFamily: appIconFontFamily, fontWeight: 'normal', fontStyle: 'normal' };
 
 // Glyphs that point along the reading direction and so turn round in right-to-left layouts.
 const directional = new Set<string>([
@@ -60,16 +66,22 @@ export function AppIcon({
   const rtl = useIsRtl();
   const mirrored = rtl && directional.has(name);
   return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
       testID={testID}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
       importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}
       aria-hidden={accessibilityLabel === undefined}
-      style={[mirrored ? { transform: [{ scaleX: -1 }] } : null, style]}
-    />
+      style={[
+        { fontSize: size, color },
+        mirrored ? { transform: [{ scaleX: -1 }] } : null,
+        style,
+        glyphStyle,
+      ]}
+    >
+      {String.fromCodePoint(iconGlyphs[name])}
+    </Text>
   );
 }

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './AppIcon';
 import { StyleSheet } from 'react-native';
 import { MediaTile } from './MediaTile';
 import { renderInScopes } from './testing/renderInScopes';
@@ -14,7 +14,7 @@ test('without an image address only the generated picture is drawn', () => {
   renderInScopes(<MediaTile icon="chair" color="#D85A4D" size={76} radius={14} />);
   expect(screen.getByTestId('mediaTile.generated')).toBeTruthy();
   expect(screen.queryByTestId('mediaTile.image')).toBeNull();
-  const icon = screen.UNSAFE_getByType(MaterialIcons);
+  const icon = screen.UNSAFE_getByType(AppIcon);
   expect(icon.props).toMatchObject({ color: '#FFFFFF' });
   expect(icon.props.size).toBeCloseTo(30.4);
   expect(StyleSheet.flatten(screen.getByTestId('mediaTile').props.style)).toMatchObject({

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './AppIcon';
 import { StyleSheet } from 'react-native';
 import { BrandBadge } from '@/core/theme/brand/BrandBadge';
 import { BrandMark } from '@/core/theme/brand/BrandMark';
@@ -65,7 +65,7 @@ describe('QuantityStepper', () => {
       ...(minus ? [[quantity - 1]] : []),
       ...(plus ? [[quantity + 1]] : []),
     ]);
-    const icons = screen.UNSAFE_getAllByType(MaterialIcons);
+    const icons = screen.UNSAFE_getAllByType(AppIcon);
     expect(icons.map((i) => i.props.color)).toEqual([
       minus ? light.onSurface : light.outline,
       plus ? light.onSurface : light.outline,
@@ -121,7 +121,7 @@ describe('round icon, avatar, pill, handle and brand', () => {
         <RoundIcon icon="favorite" color="#D3302F" size={40} iconSize={18} testID="b" />
       </>,
     );
-    expect(screen.UNSAFE_getAllByType(MaterialIcons).map((i) => i.props.size)).toEqual([20, 18]);
+    expect(screen.UNSAFE_getAllByType(AppIcon).map((i) => i.props.size)).toEqual([20, 18]);
     expect(style('a')).toMatchObject({
       width: 40,
       borderRadius: 20,
@@ -132,7 +132,7 @@ describe('round icon, avatar, pill, handle and brand', () => {
   test('a store avatar of 40 has corners of 40 / 3.4 and an icon at half its edge', () => {
     renderInScopes(<StoreAvatar icon="storefront" color="#00A878" label="Zagros" size={40} />);
     expect(style('storeAvatar').borderRadius).toBeCloseTo(11.76, 2);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.size).toBe(20);
+    expect(screen.UNSAFE_getByType(AppIcon).props.size).toBe(20);
   });
 
   test('a tag pill takes the primary colour unless given one', () => {
@@ -144,7 +144,7 @@ describe('round icon, avatar, pill, handle and brand', () => {
     );
     expect(style('a').backgroundColor).toBe(withOpacity(light.primary, 0.1));
     expect(style('b').backgroundColor).toBe(withOpacity('#D3302F', 0.1));
-    expect(screen.UNSAFE_getAllByType(MaterialIcons)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(AppIcon)).toHaveLength(1);
   });
 
   test('a brand badge without an icon starts with its label, on one line', () => {
@@ -154,7 +154,7 @@ describe('round icon, avatar, pill, handle and brand', () => {
         <BrandBadge label="Paid" icon="verified" inverted testID="b" />
       </>,
     );
-    expect(screen.UNSAFE_getAllByType(MaterialIcons)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(AppIcon)).toHaveLength(1);
     expect(screen.getByText('Verified').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(style('a').backgroundColor).toBe('#DCF5EC');
     expect(style('b').backgroundColor).toBe('#E8A33D');

@@ -1,6 +1,6 @@
 /**
  * Placeholder glyphs of catalogue items, by their MaterialIcons names. Views draw
- * them with `@expo/vector-icons/MaterialIcons`.
+ * them with the app's icon font (`AppIcon`), which must hold each of them.
  */
 export const catalogIcons = [
   'agriculture',

@@ -1,4 +1,4 @@
-import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { iconGlyphs as glyphs } from '@/core/widgets/generated/iconGlyphs';
 import { CatalogMapper } from '../data/catalogMapper';
 import { CatalogFailure } from '../data/catalogFailure';
 import { ListingFilters } from './catalogModels';
