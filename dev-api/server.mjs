@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
+import { parseMultipart } from './multipart.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const prefix = '/api/v1';
@@ -76,7 +77,32 @@ async function readBody(req) {
       return { __invalid: true };
     }
   }
+  if (type.toLowerCase().startsWith('multipart/form-data')) {
+    const form = parseMultipart(raw, type);
+    if (form) return { __form: form };
+  }
   return { __raw: raw, __type: type };
+}
+
+/** What the log keeps of a body: a form's fields and each file's name, type, size and pixels. */
+function loggedBody(body) {
+  if (!body || body.__raw) return null;
+  if (body.__form) {
+    return {
+      form: {
+        fields: redact(body.__form.fields.map(([k, v]) => ({ [k]: v }))).map((o) => Object.entries(o)[0]),
+        files: body.__form.files.map((file) => ({
+          field: file.field,
+          name: file.name,
+          type: file.type,
+          size: file.size,
+          width: file.width,
+          height: file.height,
+        })),
+      },
+    };
+  }
+  return redact(body);
 }
 
 export async function startServer({
@@ -108,7 +134,7 @@ export async function startServer({
       path,
       query: Object.fromEntries(url.searchParams),
       authorized: Boolean(auth),
-      body: body && !body.__raw ? redact(body) : null,
+      body: loggedBody(body),
     });
     for (const r of routes) {
       if (r.method !== req.method) continue;

@@ -1,26 +1,88 @@
 // The seller workspace: the signed-in user's shop, listings and orders, and the public
 // location tree. Everything but /locations needs a bearer token and is kept per user.
+// Uploaded photos, logos, covers and videos are kept in memory and served back under
+// /media/uploads. Test switches: /__seller/faults, /__seller/orders, /__seller/store.
+import { randomBytes } from 'node:crypto';
+import { seedCatalog } from '../seed/catalog.mjs';
 import { locationsJson, placeNames } from '../seed/locations.mjs';
-import { seedStores } from '../seed/seller.mjs';
+import { seedListings, seedOrders, seedStores } from '../seed/seller.mjs';
 import { mediaBase, storeByKey } from './10-catalog.mjs';
 import { authenticatedUser } from './20-auth.mjs';
 
 const locales = new Set(['en', 'ar', 'ckb']);
+const sellerTypes = new Set(['retail', 'wholesale', 'both']);
+const kinds = new Set(['product', 'homemade', 'rental', 'vehicle', 'property', 'service']);
+const phoneShape = /^\+?[0-9]{7,15}$/;
+const day = 86_400_000;
 const unauthenticated = { status: 401, body: { message: 'Unauthenticated.' } };
+const categories = seedCatalog().categories;
+
+const t = (en, ar, ckb) => ({ en, ar, ckb });
+const texts = {
+  shortName: t(
+    'The name must be at least 3 characters.',
+    'يجب أن يتكون الاسم من 3 أحرف على الأقل.',
+    'ناو دەبێت لانیکەم 3 پیت بێت.',
+  ),
+  category: t('Choose a category that exists.', 'اختر فئة موجودة.', 'پۆلێکی هەبوو هەڵبژێرە.'),
+  phone: t('Enter a valid phone number.', 'أدخل رقم هاتف صحيحاً.', 'ژمارەی تەلەفۆنێکی دروست بنووسە.'),
+  sellerType: t('Choose how the shop sells.', 'اختر طريقة البيع.', 'شێوازی فرۆشتن هەڵبژێرە.'),
+  location: t('Choose a governorate.', 'اختر المحافظة.', 'پارێزگا هەڵبژێرە.'),
+  kind: t('Choose a listing kind.', 'اختر نوع الإعلان.', 'جۆری ڕیکلام هەڵبژێرە.'),
+  price: t('Enter a price.', 'أدخل السعر.', 'نرخ بنووسە.'),
+  hasShop: t('You already have a shop.', 'لديك متجر بالفعل.', 'تۆ پێشتر دووکانت هەیە.'),
+  noShop: t('Open your shop first.', 'افتح متجرك أولاً.', 'سەرەتا دووکانەکەت بکەرەوە.'),
+  missing: t('This listing could not be found.', 'تعذّر العثور على هذا الإعلان.', 'ئەم ڕیکلامە نەدۆزرایەوە.'),
+  orderMissing: t(
+    'This order could not be found.',
+    'تعذّر العثور على هذا الطلب.',
+    'ئەم داواکارییە نەدۆزرایەوە.',
+  ),
+  move: t(
+    'This order cannot move to that status.',
+    'لا يمكن نقل هذا الطلب إلى تلك الحالة.',
+    'ئەم داواکارییە ناتوانرێت بگوازرێتەوە بۆ ئەو دۆخە.',
+  ),
+};
+const transitions = {
+  pending: ['confirmed', 'cancelled'],
+  confirmed: ['processing'],
+  processing: ['ready'],
+  ready: ['shipped'],
+  shipped: ['delivered'],
+};
 
 let stores = new Map();
 // Test switch: the next GET /seller/store answers fail with 500 (POST /__seller/store-faults {times}).
 let storeFailures = 0;
+let listings = new Map();
+let orders = new Map();
+let uploads = new Map();
+let faults = emptyFaults();
+let nextStoreId = 900;
+let nextListingId = 500;
+let nextImageId = 5000;
+let nextOrderId = 7000;
+
+function emptyFaults() {
+  return { fail: [], delayMs: 0, only: null };
+}
 
 const pick = (text, locale) =>
   text && typeof text === 'object' ? (text[locale] ?? text.en) : (text ?? null);
-const localeOf = (query) => {
-  const l = query.get('locale');
-  return locales.has(l) ? l : 'en';
-};
+const localeOf = (value) => (locales.has(value) ? value : 'en');
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function seed() {
   stores = new Map();
+  listings = new Map();
+  orders = new Map();
+  uploads = new Map();
+  faults = emptyFaults();
+  nextStoreId = 900;
+  nextListingId = 500;
+  nextImageId = 5000;
+  nextOrderId = 7000;
   for (const [userId, slug, settings] of seedStores) {
     const shop = storeByKey(slug);
     if (!shop) continue;
@@ -37,11 +99,164 @@ function seed() {
       ...settings,
     });
   }
+  for (const [userId, fields] of seedListings) {
+    const { photos = 0, primary = 0, ...rest } = fields;
+    const id = nextListingId++;
+    const images = Array.from({ length: photos }, (_, i) => ({
+      id: nextImageId++,
+      catalogue: `sp-${id}-${i + 1}`,
+      primary: i === primary,
+    }));
+    listingsOf(userId).push(listingRecord({ ...rest, id, images }));
+  }
+  const now = Date.now();
+  for (const [userId, status, daysAgo, customer, address, lines] of seedOrders) {
+    ordersOf(userId).push(
+      orderRecord({
+        status,
+        placedAt: daysAgo === null ? null : now - daysAgo * day,
+        customer,
+        address,
+        lines,
+      }),
+    );
+  }
 }
 
-function storeJson(s, locale, headers) {
-  const catalogueMedia = `${mediaBase(headers)}`;
+function listingRecord(fields) {
+  return {
+    status: 'pending_review',
+    moderation_status: 'pending',
+    moderation_notes: null,
+    description: null,
+    regular_price: null,
+    sale_price: null,
+    condition: null,
+    stock_quantity: null,
+    minimum_order_quantity: null,
+    wholesale_offer: false,
+    price_on_request: false,
+    images: [],
+    video: null,
+    ...fields,
+  };
+}
+
+function orderRecord({ status, placedAt, customer, address, lines }) {
+  const id = nextOrderId++;
+  const items = lines.map((l, i) => ({
+    product_id: l.productId ?? null,
+    name: l.name,
+    quantity: l.quantity,
+    unit: l.unit,
+    index: i,
+  }));
+  return {
+    id,
+    number: `TV-${id}`,
+    sellerNumber: `TV-${id}-S1`,
+    status,
+    placedAt,
+    customer,
+    address,
+    items,
+  };
+}
+
+function listingsOf(userId) {
+  let list = listings.get(userId);
+  if (!list) {
+    list = [];
+    listings.set(userId, list);
+  }
+  return list;
+}
+
+function ordersOf(userId) {
+  let list = orders.get(userId);
+  if (!list) {
+    list = [];
+    orders.set(userId, list);
+  }
+  return list;
+}
+
+// ---- reading bodies: JSON objects and multipart forms alike -------------------------
+
+function inputOf(body) {
+  if (body && body.__form) {
+    const { fields, files } = body.__form;
+    return {
+      isForm: true,
+      has: (k) => fields.some(([name]) => name === k),
+      get: (k) => {
+        const found = fields.filter(([name]) => name === k);
+        return found.length === 0 ? undefined : found[found.length - 1][1];
+      },
+      all: (k) => fields.filter(([name]) => name === k).map(([, v]) => v),
+      files: (field) => files.filter((f) => f.field === field),
+    };
+  }
+  const json =
+    body && typeof body === 'object' && !Array.isArray(body) && !body.__raw && !body.__invalid ? body : {};
+  return {
+    isForm: false,
+    has: (k) => Object.prototype.hasOwnProperty.call(json, k),
+    get: (k) => json[k],
+    all: (k) =>
+      Array.isArray(json[k]) ? json[k] : json[k] === undefined || json[k] === null ? [] : [json[k]],
+    files: () => [],
+  };
+}
+
+const textOf = (v) => (v === undefined || v === null ? '' : String(v).trim());
+const optionalText = (v) => (textOf(v) === '' ? null : textOf(v));
+const flagOf = (v) => v === true || v === 1 || v === '1' || v === 'true';
+function numberOf(v) {
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
+function integerOf(v) {
+  const n = numberOf(v);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
+function keepUpload(file) {
+  const id = randomBytes(8).toString('hex');
+  uploads.set(id, { type: file.type, data: file.data, name: file.name, width: file.width ?? null });
+  return id;
+}
+
+const extensionOf = (name) => {
+  const m = /\.([a-z0-9]{1,5})$/i.exec(name ?? '');
+  return m ? m[1].toLowerCase() : 'bin';
+};
+
+function uploadUrl(media, id) {
+  const file = uploads.get(id);
+  return `${media.replace(/\/media\/catalog$/, '')}/media/uploads/${id}.${extensionOf(file?.name)}`;
+}
+
+function invalid(errors, locale) {
+  const out = Object.fromEntries(Object.entries(errors).map(([k, text]) => [k, [pick(text, locale)]]));
+  const [first] = Object.values(out);
+  return { status: 422, body: { message: first[0], errors: out } };
+}
+
+// ---- answers ------------------------------------------------------------------------
+
+function categoryName(slug, locale) {
+  const c = categories.find((x) => x.slug === slug);
+  return c ? pick(c.name, locale) : null;
+}
+
+function storeJson(s, locale, media) {
   const places = placeNames(s.governorate_id, s.city_id, locale);
+  const picture = (key) => {
+    if (s[key]) return uploadUrl(media, s[key]);
+    return s.catalogue ? `${media}/s-${s.slug}-${key}.png` : null;
+  };
   return {
     id: s.id,
     slug: s.slug,
@@ -49,9 +264,10 @@ function storeJson(s, locale, headers) {
     status: s.status,
     description: pick(s.description, locale),
     seller_type: s.seller_type,
-    logo: s.logo ?? (s.catalogue ? `${catalogueMedia}/s-${s.slug}-logo.png` : null),
-    cover: s.cover ?? (s.catalogue ? `${catalogueMedia}/s-${s.slug}-cover.png` : null),
-    category: s.category_slug ?? null,
+    logo: picture('logo'),
+    cover: picture('cover'),
+    category_id: categories.find((x) => x.slug === s.category_slug)?.id ?? null,
+    category: s.category_slug ? categoryName(s.category_slug, locale) : null,
     category_slug: s.category_slug ?? null,
     phone: s.phone ?? null,
     whatsapp: s.whatsapp ?? null,
@@ -66,17 +282,315 @@ function storeJson(s, locale, headers) {
   };
 }
 
-/** The shop a user owns, or null; other modules (orders) use this. */
+const money = (n) => (n === null || n === undefined ? null : Number(n).toFixed(2));
+
+function listingJson(p, media) {
+  const onSale = p.sale_price !== null && p.regular_price !== null && p.sale_price < p.regular_price;
+  const price = p.price_on_request ? 0 : onSale ? p.sale_price : (p.regular_price ?? p.sale_price ?? 0);
+  return {
+    id: p.id,
+    slug: `listing-${p.id}`,
+    name: p.name,
+    status: p.status,
+    moderation_status: p.moderation_status,
+    moderation_notes: p.moderation_notes,
+    price: money(price),
+    currency: 'IQD',
+    kind: p.kind,
+    description: p.description,
+    category_slug: p.category_slug,
+    regular_price: money(p.regular_price),
+    sale_price: money(p.sale_price),
+    condition: p.condition,
+    stock_quantity: p.stock_quantity,
+    minimum_order_quantity: p.minimum_order_quantity,
+    wholesale_offer: p.wholesale_offer,
+    price_on_request: p.price_on_request,
+    images: p.images.map((img) => ({
+      id: img.id,
+      image: img.upload ? uploadUrl(media, img.upload) : `${media}/${img.catalogue}.png`,
+      is_primary: img.primary,
+    })),
+    video_url: p.video ? uploadUrl(media, p.video) : null,
+  };
+}
+
+function orderJson(o) {
+  const lines = o.items.map((l) => ({
+    product_id: l.product_id,
+    name: l.name,
+    quantity: l.quantity,
+    unit_price: l.unit,
+    line_total: l.unit * l.quantity,
+    image: null,
+  }));
+  const gross = lines.reduce((sum, l) => sum + l.line_total, 0);
+  return {
+    id: o.id,
+    seller_order_number: o.sellerNumber,
+    order_number: o.number,
+    status: o.status,
+    currency: 'IQD',
+    gross_total: gross,
+    seller_earning_total: Math.round(gross * 0.95),
+    placed_at: o.placedAt === null ? null : new Date(o.placedAt).toISOString(),
+    customer: { ...o.customer },
+    address: { ...o.address },
+    items: lines,
+  };
+}
+
+// ---- shop ---------------------------------------------------------------------------
+
+function validateStore(input, locale) {
+  const errors = {};
+  if (textOf(input.get('name')).length < 3) errors.name = texts.shortName;
+  const category = optionalText(input.get('category_slug'));
+  if (category !== null && !categories.some((c) => c.slug === category))
+    errors.category_slug = texts.category;
+  for (const key of ['phone', 'whatsapp']) {
+    const value = optionalText(input.get(key));
+    if (value !== null && !phoneShape.test(value.replace(/[\s-]/g, ''))) errors[key] = texts.phone;
+  }
+  if (!sellerTypes.has(textOf(input.get('seller_type')))) errors.seller_type = texts.sellerType;
+  if (integerOf(input.get('governorate_id')) === null) errors.governorate_id = texts.location;
+  return Object.keys(errors).length > 0 ? invalid(errors, locale) : null;
+}
+
+function applyStore(s, input) {
+  s.name = textOf(input.get('name'));
+  s.country_id = integerOf(input.get('country_id'));
+  s.governorate_id = integerOf(input.get('governorate_id'));
+  s.city_id = integerOf(input.get('city_id'));
+  s.category_slug = optionalText(input.get('category_slug'));
+  s.seller_type = textOf(input.get('seller_type'));
+  for (const key of ['description', 'phone', 'whatsapp', 'email', 'address'])
+    s[key] = optionalText(input.get(key));
+  const social = {};
+  for (const key of ['website', 'facebook', 'instagram', 'tiktok', 'telegram']) {
+    const value = optionalText(input.get(key));
+    if (value !== null) social[key] = value;
+  }
+  s.social_links = social;
+  const [logo] = input.files('logo');
+  const [cover] = input.files('cover');
+  if (logo) s.logo = keepUpload(logo);
+  if (cover) s.cover = keepUpload(cover);
+}
+
+function slugFor(name) {
+  const base =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 40) || 'shop';
+  const taken = (slug) => storeByKey(slug) !== null || [...stores.values()].some((s) => s.slug === slug);
+  let slug = base;
+  for (let i = 2; taken(slug); i += 1) slug = `${base}-${i}`;
+  return slug;
+}
+
+function createStore({ user, body, headers }) {
+  const input = inputOf(body);
+  const locale = localeOf(textOf(input.get('locale')));
+  if (stores.has(user.id)) return { status: 422, body: { message: pick(texts.hasShop, locale) } };
+  const refused = validateStore(input, locale);
+  if (refused) return refused;
+  const s = {
+    id: nextStoreId++,
+    slug: slugFor(textOf(input.get('name'))),
+    status: 'pending',
+    logo: null,
+    cover: null,
+  };
+  applyStore(s, input);
+  stores.set(user.id, s);
+  return {
+    status: 201,
+    body: { message: 'Shop created.', data: { store: storeJson(s, locale, mediaBase(headers)) } },
+  };
+}
+
+function updateStore({ user, body, headers }) {
+  const input = inputOf(body);
+  const locale = localeOf(textOf(input.get('locale')));
+  const s = stores.get(user.id);
+  if (!s) return { status: 404, body: { message: pick(texts.noShop, locale) } };
+  const refused = validateStore(input, locale);
+  if (refused) return refused;
+  // A catalogue shop keeps its translated texts until its owner writes new ones.
+  applyStore(s, input);
+  return { body: { message: 'Shop updated.', data: { store: storeJson(s, locale, mediaBase(headers)) } } };
+}
+
+// ---- listings -----------------------------------------------------------------------
+
+function validateListing(input, locale) {
+  const errors = {};
+  if (textOf(input.get('name')).length < 3) errors.name = texts.shortName;
+  const category = textOf(input.get('category_slug'));
+  if (!categories.some((c) => c.slug === category)) errors.category_slug = texts.category;
+  if (!kinds.has(textOf(input.get('listing_kind')))) errors.listing_kind = texts.kind;
+  if (!flagOf(input.get('price_on_request')) && numberOf(input.get('regular_price')) === null) {
+    errors.regular_price = texts.price;
+  }
+  return Object.keys(errors).length > 0 ? invalid(errors, locale) : null;
+}
+
+function applyListing(p, input) {
+  p.name = textOf(input.get('name'));
+  p.category_slug = textOf(input.get('category_slug'));
+  p.kind = textOf(input.get('listing_kind'));
+  p.price_on_request = flagOf(input.get('price_on_request'));
+  p.regular_price = p.price_on_request ? null : numberOf(input.get('regular_price'));
+  p.sale_price = p.price_on_request ? null : numberOf(input.get('sale_price'));
+  p.wholesale_offer = flagOf(input.get('wholesale_offer'));
+  p.description = optionalText(input.get('description'));
+  if (input.has('condition')) p.condition = optionalText(input.get('condition'));
+  if (input.has('stock_quantity')) p.stock_quantity = integerOf(input.get('stock_quantity'));
+  p.minimum_order_quantity = integerOf(input.get('minimum_order_quantity'));
+}
+
+function addPhotos(p, input) {
+  for (const file of input.files('images[]')) {
+    p.images.push({ id: nextImageId++, upload: keepUpload(file), primary: false });
+  }
+}
+
+function ensurePrimary(p) {
+  if (p.images.length > 0 && !p.images.some((img) => img.primary)) p.images[0].primary = true;
+}
+
+function createListing({ user, body, headers }) {
+  const input = inputOf(body);
+  const locale = localeOf(textOf(input.get('locale')));
+  const refused = validateListing(input, locale);
+  if (refused) return refused;
+  const p = listingRecord({ id: nextListingId++ });
+  applyListing(p, input);
+  addPhotos(p, input);
+  ensurePrimary(p);
+  const [video] = input.files('video');
+  if (video) p.video = keepUpload(video);
+  listingsOf(user.id).unshift(p);
+  return {
+    status: 201,
+    body: { message: 'Listing sent for review.', data: { product: listingJson(p, mediaBase(headers)) } },
+  };
+}
+
+function updateListing({ user, body, params, headers }) {
+  const input = inputOf(body);
+  const locale = localeOf(textOf(input.get('locale')));
+  const p = listingsOf(user.id).find((x) => String(x.id) === params.id);
+  if (!p) return { status: 404, body: { message: pick(texts.missing, locale) } };
+  const refused = validateListing(input, locale);
+  if (refused) return refused;
+  applyListing(p, input);
+  const removed = new Set(input.all('remove_image_ids').map((v) => String(v)));
+  p.images = p.images.filter((img) => !removed.has(String(img.id)));
+  addPhotos(p, input);
+  const primary = integerOf(input.get('primary_image_id'));
+  if (primary !== null && p.images.some((img) => img.id === primary)) {
+    for (const img of p.images) img.primary = img.id === primary;
+  }
+  ensurePrimary(p);
+  // Every change goes back to review.
+  p.status = 'pending_review';
+  p.moderation_status = 'pending';
+  p.moderation_notes = null;
+  return {
+    body: {
+      message: 'Listing updated and sent for review.',
+      data: { product: listingJson(p, mediaBase(headers)) },
+    },
+  };
+}
+
+function deleteListing({ user, params }) {
+  const list = listingsOf(user.id);
+  const index = list.findIndex((x) => String(x.id) === params.id);
+  if (index < 0) return { status: 404, body: { message: texts.missing.en } };
+  list.splice(index, 1);
+  return { body: { message: 'Listing deleted.' } };
+}
+
+// ---- orders -------------------------------------------------------------------------
+
+function moveOrder({ user, body, params }) {
+  const input = inputOf(body);
+  const locale = localeOf(textOf(input.get('locale')));
+  const o = ordersOf(user.id).find((x) => String(x.id) === params.id);
+  if (!o) return { status: 404, body: { message: pick(texts.orderMissing, locale) } };
+  const wanted = textOf(input.get('status'));
+  if (!(transitions[o.status] ?? []).includes(wanted)) {
+    return {
+      status: 422,
+      body: { message: pick(texts.move, locale), errors: { status: [pick(texts.move, locale)] } },
+    };
+  }
+  o.status = wanted;
+  return { body: { message: 'Order updated.', data: orderJson(o) } };
+}
+
+/**
+ * A buyer's order reaches the shop that sells its lines: called by the buyer's order
+ * endpoint with the catalogue shop's slug. Answers the seller order's id, or null when
+ * no user owns that shop.
+ */
+export function receiveShopOrder({ storeSlug, customer, address, lines, placedAt = Date.now() }) {
+  for (const [userId, s] of stores) {
+    if (s.slug !== storeSlug) continue;
+    const o = orderRecord({ status: 'pending', placedAt, customer, address, lines });
+    ordersOf(userId).unshift(o);
+    return o.id;
+  }
+  return null;
+}
+
+/** The shop a user owns, or null. */
 export function storeOfUser(userId) {
   return stores.get(userId) ?? null;
 }
 
-function signedIn(handler) {
-  return (request) => {
+// ---- plumbing -----------------------------------------------------------------------
+
+function setFaults(body) {
+  const next = emptyFaults();
+  const b = body && typeof body === 'object' ? body : {};
+  if (b.fail && typeof b.fail === 'object') {
+    const times = Number.isInteger(b.fail.times) && b.fail.times > 0 ? Math.min(b.fail.times, 1000) : 1;
+    const status = Number.isInteger(b.fail.status) ? b.fail.status : 500;
+    const message = typeof b.fail.message === 'string' ? b.fail.message : null;
+    for (let i = 0; i < times; i += 1) next.fail.push({ status, message });
+  }
+  if (Number.isInteger(b.delayMs) && b.delayMs > 0) next.delayMs = Math.min(b.delayMs, 60_000);
+  if (Array.isArray(b.only)) next.only = b.only.filter((x) => typeof x === 'string');
+  if (Number.isInteger(b.user)) next.user = b.user;
+  faults = next;
+  return { fail: next.fail.length, delayMs: next.delayMs, only: next.only, user: next.user ?? null };
+}
+
+/** Signed-in users only; applies the test switches for the named endpoint first. */
+function seller(name, handler) {
+  return async (request) => {
     const user = authenticatedUser(request.token);
     if (!user) return unauthenticated;
-    return handler({ ...request, user, locale: localeOf(request.query) });
+    const applies =
+      (faults.only === null || faults.only.includes(name)) &&
+      (faults.user === undefined || faults.user === user.id);
+    if (applies && faults.delayMs > 0) await sleep(faults.delayMs);
+    if (applies && faults.fail.length > 0) {
+      const f = faults.fail.shift();
+      return { status: f.status, body: f.message === null ? {} : { message: f.message } };
+    }
+    return handler({ ...request, user });
   };
+}
+
+function isPut(request) {
+  return inputOf(request.body).get('_method')?.toString().toUpperCase() === 'PUT';
 }
 
 export function register(api) {
@@ -90,20 +604,113 @@ export function register(api) {
     return { body: { data: { pending: storeFailures } } };
   });
 
+  // {fail: {status, message?, times?}, delayMs?, only?: ["store", "products", "product",
+  // "orders", "order"], user?: id}; DELETE clears them.
+  api.route('POST', '/__seller/faults', ({ body }) => ({ body: { data: setFaults(body) } }));
+  api.route('DELETE', '/__seller/faults', () => ({ body: { data: setFaults({}) } }));
+  // A fresh order for a shop owner: {user, status?, lines?: [{name, quantity, unit}]}.
+  api.route('POST', '/__seller/orders', ({ body }) => {
+    const b = body && typeof body === 'object' ? body : {};
+    if (!Number.isInteger(b.user)) return { status: 422, body: { message: 'user is required' } };
+    const o = orderRecord({
+      status: typeof b.status === 'string' ? b.status : 'pending',
+      placedAt: Date.now(),
+      customer: b.customer ?? { name: 'Test Buyer', phone: '07500000000' },
+      address: b.address ?? { street: 'Test Street 1', city: 'Erbil', notes: null },
+      lines: Array.isArray(b.lines) ? b.lines : [{ name: 'Test item', quantity: 1, unit: 1000 }],
+    });
+    ordersOf(b.user).unshift(o);
+    return { body: { data: { id: o.id, number: o.sellerNumber } } };
+  });
+  // Changes a user's shop as stored, bypassing validation: {user, ...fields}.
+  api.route('POST', '/__seller/store', ({ body }) => {
+    const b = body && typeof body === 'object' ? body : {};
+    const s = stores.get(b.user);
+    if (!s) return { status: 404, body: { message: 'no shop' } };
+    for (const [k, v] of Object.entries(b)) if (k !== 'user') s[k] = v;
+    return { body: { data: { slug: s.slug } } };
+  });
+  // A user's listings as stored, with each uploaded file's name, type, size and width.
+  api.route('GET', '/__seller/listings', ({ query }) => {
+    const describe = (id) => {
+      const f = id ? uploads.get(id) : null;
+      return f ? { name: f.name, type: f.type, size: f.data.length, width: f.width } : null;
+    };
+    const rows = listingsOf(Number(query.get('user'))).map((p) => ({
+      ...p,
+      images: p.images.map((img) => ({ id: img.id, primary: img.primary, file: describe(img.upload) })),
+      video: describe(p.video),
+    }));
+    return { body: { data: rows } };
+  });
+
   api.route('GET', '/locations', ({ query }) => ({
-    body: { data: { countries: locationsJson(localeOf(query)) } },
+    body: { data: { countries: locationsJson(localeOf(query.get('locale'))) } },
   }));
 
   api.route(
     'GET',
     '/seller/store',
-    signedIn(({ user, locale, headers }) => {
+    seller('store', ({ user, query, headers }) => {
       if (storeFailures > 0) {
         storeFailures -= 1;
         return { status: 500, body: { message: 'Server error' } };
       }
       const s = stores.get(user.id);
-      return { body: { data: { store: s ? storeJson(s, locale, headers) : null } } };
+      const locale = localeOf(query.get('locale'));
+      return { body: { data: { store: s ? storeJson(s, locale, mediaBase(headers)) : null } } };
     }),
   );
+  api.route(
+    'POST',
+    '/seller/store',
+    seller('store', (r) => (isPut(r) ? updateStore(r) : createStore(r))),
+  );
+  api.route('PUT', '/seller/store', seller('store', updateStore));
+
+  api.route(
+    'GET',
+    '/seller/products',
+    seller('products', ({ user, headers }) => ({
+      body: { data: { products: listingsOf(user.id).map((p) => listingJson(p, mediaBase(headers))) } },
+    })),
+  );
+  api.route('POST', '/seller/products', seller('product', createListing));
+  api.route('PUT', '/seller/products/:id', seller('product', updateListing));
+  api.route(
+    'POST',
+    '/seller/products/:id',
+    seller('product', (r) =>
+      isPut(r) ? updateListing(r) : { status: 405, body: { message: 'Method not allowed' } },
+    ),
+  );
+  api.route('DELETE', '/seller/products/:id', seller('product', deleteListing));
+
+  api.route(
+    'GET',
+    '/seller/orders',
+    seller('orders', ({ user, query }) => {
+      const perPage = Math.max(1, Math.min(100, Number.parseInt(query.get('per_page') ?? '15', 10) || 15));
+      const list = ordersOf(user.id);
+      return {
+        body: {
+          data: list.slice(0, perPage).map((o) => orderJson(o)),
+          meta: { current_page: 1, per_page: perPage, total: list.length },
+        },
+      };
+    }),
+  );
+  api.route('PATCH', '/seller/orders/:id', seller('order', moveOrder));
+
+  api.route('GET', '/media/uploads/:name', ({ params }) => {
+    const m = /^([0-9a-f]{16})\.[a-z0-9]{1,5}$/.exec(params.name);
+    const file = m ? uploads.get(m[1]) : null;
+    if (!file) return { status: 404, body: { message: 'Not found' } };
+    return {
+      status: 200,
+      raw: file.data,
+      type: file.type,
+      headers: { 'Cache-Control': 'public, max-age=86400' },
+    };
+  });
 }

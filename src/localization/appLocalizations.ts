@@ -6,6 +6,7 @@ import * as catalog from './messages/catalog';
 import * as core from './messages/core';
 import * as home from './messages/home';
 import * as orders from './messages/orders';
+import * as seller from './messages/seller';
 import * as shell from './messages/shell';
 import * as widgets from './messages/widgets';
 
@@ -21,7 +22,8 @@ export type AppLocalizations = core.CoreMessages &
   home.HomeMessages &
   orders.OrdersMessages &
   account.AccountMessages &
-  auth.AuthMessages;
+  auth.AuthMessages &
+  seller.SellerMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -33,6 +35,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...orders.en,
   ...account.en,
   ...auth.en,
+  ...seller.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -44,6 +47,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...orders.ar,
   ...account.ar,
   ...auth.ar,
+  ...seller.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -55,6 +59,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...orders.ckb,
   ...account.ckb,
   ...auth.ckb,
+  ...seller.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -27,6 +27,10 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   account: () => import('@/features/account/presentation/AccountScreen').then((m) => m.AccountScreen),
   wishlist: () => import('@/features/account/presentation/WishlistScreen').then((m) => m.WishlistScreen),
   store: () => import('@/features/account/presentation/StoreScreen').then((m) => m.StoreScreen),
+  sellerOrders: () =>
+    import('@/features/sell/presentation/SellerOrdersScreen').then((m) => m.SellerOrdersScreen),
+  sellerDashboard: () =>
+    import('@/features/sell/presentation/SellerDashboardScreen').then((m) => m.SellerDashboardScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

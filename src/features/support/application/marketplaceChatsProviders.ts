@@ -13,3 +13,12 @@ export const customerChatsProvider = futureProvider<readonly MarketplaceChat[]>(
   },
   { name: 'customerChats' },
 );
+
+/** Stand-in for the seller's conversations with buyers: always empty, per signed-in user. */
+export const sellerChatsProvider = futureProvider<readonly MarketplaceChat[]>(
+  async (ref) => {
+    ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
+    return [];
+  },
+  { name: 'sellerChats' },
+);

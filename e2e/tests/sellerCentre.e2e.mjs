@@ -1,0 +1,169 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  apiUrl,
+  appUrl,
+  artifact,
+  devices,
+  newPage,
+  press,
+  signInToken,
+  signedInPage,
+  tokenKey,
+} from '../harness.mjs';
+
+const sellerId = 2;
+const texts = {
+  en: {
+    accepted: 'Accepted',
+    startPreparing: 'Start preparing',
+    cancelled: 'Cancelled',
+    openShop: 'Open your shop',
+  },
+  ar: { accepted: 'مقبول', startPreparing: 'بدء التحضير', cancelled: 'ملغى', openShop: 'افتح متجرك' },
+};
+
+async function post(path, body, method = 'POST') {
+  const res = await fetch(apiUrl(path), {
+    method,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  return (await res.json()).data;
+}
+
+async function pendingCount(token) {
+  const res = await fetch(apiUrl('/seller/orders?per_page=50'), {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return (await res.json()).data.filter((o) => o.status === 'pending').length;
+}
+
+async function picture(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: artifact(name) });
+}
+
+const combos = [
+  ['en', 'phone', devices.phone],
+  ['ar', 'desktop', devices.desktop],
+];
+
+for (const [lang, device, options] of combos) {
+  test(`the seller accepts and declines orders from the seller centre, and a refused move shows the server's text (${lang}, ${device})`, async () => {
+    const t = texts[lang];
+    const accept = await post('/__seller/orders', {
+      user: sellerId,
+      customer: { name: `Accept ${lang}`, phone: '07500000001' },
+    });
+    const decline = await post('/__seller/orders', {
+      user: sellerId,
+      customer: { name: `Decline ${lang}`, phone: '07500000002' },
+    });
+    const page = await signedInPage('seller', { ...options, storage: { tavrino_settings_locale: lang } });
+    try {
+      await page.goto(appUrl('/seller/dashboard'));
+      await page.getByTestId('sellerCenter.name').waitFor();
+      if (lang === 'ar') await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      const badge = page.getByTestId('sellerCenter.orders.badge');
+      await page.waitForFunction(
+        async (count) =>
+          document.querySelector('[data-testid="sellerCenter.orders.badge"]')?.textContent === String(count),
+        await pendingCount(page.token),
+      );
+      const before = Number(await badge.textContent());
+      await picture(page, `seller-centre-${lang}-${device}.png`);
+
+      await press(page, page.getByTestId('sellerCenter.orders'));
+      await page.waitForURL((url) => url.pathname === '/seller/orders');
+      const card = (id) => page.getByTestId(`sellerOrders.card.${id}`);
+      await card(accept.id).waitFor();
+      await press(page, page.getByTestId(`sellerOrders.card.${accept.id}.accept`));
+      await page
+        .getByTestId(`sellerOrders.card.${accept.id}.step`)
+        .filter({ hasText: t.startPreparing })
+        .waitFor();
+      assert.equal(await page.getByTestId(`sellerOrders.card.${accept.id}.status`).textContent(), t.accepted);
+
+      await press(page, page.getByTestId(`sellerOrders.card.${decline.id}.decline`));
+      await page
+        .getByTestId(`sellerOrders.card.${decline.id}.status`)
+        .filter({ hasText: t.cancelled })
+        .waitFor();
+      assert.equal(await page.getByTestId(`sellerOrders.card.${decline.id}.decline`).count(), 0);
+
+      const refusal = lang === 'ar' ? 'انتهت مهلة قبول هذا الطلب.' : 'This order can no longer be accepted.';
+      await post('/__seller/faults', {
+        fail: { status: 422, message: refusal },
+        only: ['order'],
+        user: sellerId,
+      });
+      try {
+        const refused = await post('/__seller/orders', {
+          user: sellerId,
+          customer: { name: `Refused ${lang}` },
+        });
+        await press(page, page.getByTestId('sellerOrders.refresh'));
+        await card(refused.id).waitFor();
+        await press(page, page.getByTestId(`sellerOrders.card.${refused.id}.accept`));
+        await page.getByTestId('snackBar.message').filter({ hasText: refusal }).waitFor();
+        assert.equal(await page.getByTestId(`sellerOrders.card.${refused.id}.accept`).isEnabled(), true);
+        await card(accept.id).scrollIntoViewIfNeeded();
+        await picture(page, `seller-orders-${lang}-${device}.png`);
+      } finally {
+        await post('/__seller/faults', {}, 'DELETE');
+      }
+
+      await page.goBack();
+      await page.getByTestId('sellerCenter.name').waitFor();
+      // Two answered, one more waiting: the badge follows the reloaded list.
+      await page.waitForFunction(
+        (count) =>
+          document.querySelector('[data-testid="sellerCenter.orders.badge"]')?.textContent === String(count),
+        before - 1,
+      );
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+for (const [lang, device, options] of combos) {
+  test(`a shopper without a shop is asked to open one, and sees nothing of the seller's (${lang}, ${device})`, async () => {
+    const t = texts[lang];
+    const page = await signedInPage('seller', { ...options, storage: { tavrino_settings_locale: lang } });
+    try {
+      await page.goto(appUrl('/seller/dashboard'));
+      await page.getByTestId('sellerCenter.name').waitFor();
+      const shopper = await signInToken('shopper');
+      await page.evaluate(([key, token]) => sessionStorage.setItem(key, token), [tokenKey, shopper]);
+      await page.reload();
+      await page.getByTestId('sellerCenter.noShop').getByText(t.openShop).waitFor();
+      assert.equal(await page.getByTestId('sellerCenter.name').count(), 0);
+      assert.equal(await page.getByTestId('sellerCenter.orders').count(), 0);
+      await picture(page, `seller-centre-no-shop-${lang}-${device}.png`);
+      await press(page, page.getByTestId('sellerCenter.noShop.action'));
+      await page.waitForURL((url) => url.pathname === '/seller/store');
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+test('a guest on the seller centre makes no seller request', async () => {
+  const page = await newPage(devices.phone);
+  try {
+    const requests = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/seller/')) requests.push(r.url());
+    });
+    await page.goto(appUrl('/seller/dashboard'));
+    await page.getByTestId('sellerCenter.noShop').waitFor();
+    assert.deepEqual(requests, []);
+  } finally {
+    await page.close();
+  }
+});
