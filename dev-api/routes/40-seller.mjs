@@ -8,6 +8,8 @@ import { locationsJson, placeNames } from '../seed/locations.mjs';
 import { seedListings, seedOrders, seedStores } from '../seed/seller.mjs';
 import { mediaBase, storeByKey } from './10-catalog.mjs';
 import { authenticatedUser } from './20-auth.mjs';
+import { orderStore } from './40-orders.mjs';
+import { seedUsers } from '../seed/users.mjs';
 
 const locales = new Set(['en', 'ar', 'ckb']);
 const sellerTypes = new Set(['retail', 'wholesale', 'both']);
@@ -521,7 +523,8 @@ function deleteListing({ user, params }) {
 function moveOrder({ user, body, params }) {
   const input = inputOf(body);
   const locale = localeOf(textOf(input.get('locale')));
-  const o = ordersOf(user.id).find((x) => String(x.id) === params.id);
+  const { own, placed } = shopOrders(user);
+  const o = own.find((x) => String(x.id) === params.id) ?? placed.find((x) => String(x.id) === params.id);
   if (!o) return { status: 404, body: { message: pick(texts.orderMissing, locale) } };
   const wanted = textOf(input.get('status'));
   if (!(transitions[o.status] ?? []).includes(wanted)) {
@@ -530,23 +533,50 @@ function moveOrder({ user, body, params }) {
       body: { message: pick(texts.move, locale), errors: { status: [pick(texts.move, locale)] } },
     };
   }
+  // A placed order lives in the one order store, so its buyer sees the move too.
   o.status = wanted;
-  return { body: { message: 'Order updated.', data: orderJson(o) } };
+  const answer = own.includes(o) ? orderJson(o) : placedOrderJson(o, locale);
+  return { body: { message: 'Order updated.', data: answer } };
 }
 
-/**
- * A buyer's order reaches the shop that sells its lines: called by the buyer's order
- * endpoint with the catalogue shop's slug. Answers the seller order's id, or null when
- * no user owns that shop.
- */
-export function receiveShopOrder({ storeSlug, customer, address, lines, placedAt = Date.now() }) {
-  for (const [userId, s] of stores) {
-    if (s.slug !== storeSlug) continue;
-    const o = orderRecord({ status: 'pending', placedAt, customer, address, lines });
-    ordersOf(userId).unshift(o);
-    return o.id;
-  }
-  return null;
+/** A buyer's order of this shop from the one order store, in the seller's answer shape. */
+function placedOrderJson(o, locale) {
+  const buyer = seedUsers.find((u) => u.id === o.userId);
+  const lines = o.lines.map((l) => ({
+    product_id: l.productId,
+    name: pick(l.name, locale),
+    quantity: l.quantity,
+    unit_price: l.unitPrice,
+    line_total: l.unitPrice * l.quantity,
+    image: null,
+  }));
+  const gross = lines.reduce((sum, l) => sum + l.line_total, 0);
+  return {
+    id: o.id,
+    seller_order_number: o.number,
+    order_number: o.number,
+    status: o.status,
+    currency: 'IQD',
+    gross_total: gross,
+    seller_earning_total: Math.round(gross * 0.95),
+    placed_at: o.placedAt ?? null,
+    customer: { name: buyer?.name ?? null, phone: o.phone ?? buyer?.phone ?? null },
+    address: o.address
+      ? {
+          street: pick(o.address.street, locale),
+          city: pick(o.address.city, locale),
+          notes: o.address.notes ?? null,
+        }
+      : {},
+    items: lines,
+  };
+}
+
+/** Every order of the user's shop: its own, then those buyers placed through the basket. */
+function shopOrders(user) {
+  const shop = stores.get(user.id);
+  const placed = shop ? orderStore.ofStore(shop.slug) : [];
+  return { own: ordersOf(user.id), placed };
 }
 
 /** The shop a user owns, or null. */
@@ -690,11 +720,13 @@ export function register(api) {
     'GET',
     '/seller/orders',
     seller('orders', ({ user, query }) => {
+      const locale = localeOf(query.get('locale'));
       const perPage = Math.max(1, Math.min(100, Number.parseInt(query.get('per_page') ?? '15', 10) || 15));
-      const list = ordersOf(user.id);
+      const { own, placed } = shopOrders(user);
+      const list = [...own.map((o) => orderJson(o)), ...placed.map((o) => placedOrderJson(o, locale))];
       return {
         body: {
-          data: list.slice(0, perPage).map((o) => orderJson(o)),
+          data: list.slice(0, perPage),
           meta: { current_page: 1, per_page: perPage, total: list.length },
         },
       };

@@ -1,4 +1,5 @@
 import type { AxiosAdapter } from 'axios';
+import { httpClientProvider } from '@/core/network/httpClient';
 import { testContainer } from '@/features/auth/testContainer';
 import { authRepositoryProvider } from '@/features/auth/application/authController';
 import { nodeHttpAdapter, startDevApi, type DevApi } from '@/testing/devApi';
@@ -120,7 +121,8 @@ describe('the seller endpoints of the dev API', () => {
   test('orders: the first page of the shop, and a move the flow does not allow is refused with a message', async () => {
     const repository = await signedIn('07701234567', 'seller-pass-1');
     const orders = await repository.myOrders('en');
-    expect(orders.filter((o) => o.isIncoming)).toHaveLength(2);
+    // Two of the shop's own and one a buyer placed through the basket.
+    expect(orders.filter((o) => o.isIncoming).map((o) => o.items.length)).toEqual([2, 8, 6]);
     const pending = orders.find((o) => o.isIncoming);
     const refused = await repository
       .updateOrderStatus(pending?.id ?? 0, 'en', 'shipped')
@@ -129,6 +131,14 @@ describe('the seller endpoints of the dev API', () => {
     expect((await repository.updateOrderStatus(pending?.id ?? 0, 'en', 'confirmed')).status).toBe(
       'confirmed',
     );
+    const placed = orders.find((o) => o.number === 'TAV-100101');
+    await repository.updateOrderStatus(placed?.id ?? 0, 'en', 'confirmed');
+    const { container } = testContainer({ baseUrl: api.baseUrl });
+    await container.read(authRepositoryProvider).login({ phone: '07501234567', password: 'shopper-pass-1' });
+    const bought = await container
+      .read(httpClientProvider)
+      .get<{ data: { order_number: string; status: string }[] }>('/orders');
+    expect(bought.data.data.find((o) => o.order_number === 'TAV-100101')?.status).toBe('confirmed');
     const locations = await repository.locations('ckb');
     expect(locations[0]?.governorates.find((g) => g.id === 14)?.cities).toEqual([]);
   });
