@@ -63,7 +63,9 @@ for (const [lang, device, options] of combos) {
     });
     const page = await signedInPage('seller', { ...options, storage: { tavrino_settings_locale: lang } });
     try {
-      await page.goto(appUrl('/seller/dashboard'));
+      await page.goto(appUrl('/account'));
+      await press(page, page.getByTestId('account.seller.shop'));
+      await page.waitForURL((url) => url.pathname === '/seller/dashboard');
       await page.getByTestId('sellerCenter.name').waitFor();
       if (lang === 'ar') await page.waitForFunction(() => document.documentElement.dir === 'rtl');
       const badge = page.getByTestId('sellerCenter.orders.badge');

@@ -19,7 +19,7 @@ async function open(
     requests?: number;
   } = {},
 ) {
-  const chats = futureProvider(async () => (options.chats ?? []).map((unreadCount) => ({ unreadCount })));
+  const chats = futureProvider(async () => (options.chats ?? []).map((unreadCount, i) => ({ id: String(i), unreadCount })));
   const s = sellerScope({
     overrides: [
       sellerChatsProvider.overrideWith((ref) => ref.watchFuture(chats)),
