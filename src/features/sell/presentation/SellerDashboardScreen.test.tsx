@@ -1,11 +1,20 @@
 import { Image } from 'expo-image';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { futureProvider } from '@/core/state';
-import { storeIncomingCountProvider } from '@/features/requests/application/requestsController';
+import {
+  RequestsController,
+  requestsProvider,
+  storeIncomingCountProvider,
+} from '@/features/requests/application/requestsController';
 import { sellerChatsProvider } from '@/features/support/application/marketplaceChatsProviders';
 import { SellerFailure, SellerOrder, SellerProduct, SellerStore } from '../domain/sellerModels';
 import { sellerScope, settle } from '../testing/sellerScope';
 import { SellerDashboardScreen } from './SellerDashboardScreen';
+
+const refreshes = jest.fn(async () => true);
+class CountingRequests extends RequestsController {
+  override refresh = refreshes;
+}
 
 const shop = (fields: Record<string, unknown> = {}) =>
   SellerStore.fromJson({ slug: 'zagros', name: 'Zagros Mobile', status: 'active', ...fields });
@@ -24,6 +33,7 @@ async function open(
     overrides: [
       sellerChatsProvider.overrideWith((ref) => ref.watchFuture(chats)),
       storeIncomingCountProvider('zagros').overrideWithValue(options.requests ?? 0),
+      requestsProvider.overrideWith(() => new CountingRequests()),
     ],
   });
   s.answers.myStore = options.store === undefined ? shop() : options.store;
@@ -36,8 +46,10 @@ async function open(
 }
 
 describe('the seller centre', () => {
-  test('a user without a shop is invited to open one', async () => {
+  test('a user without a shop is invited to open one; the requests reload once on opening', async () => {
+    refreshes.mockClear();
     const s = await open({ store: null });
+    expect(refreshes).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Open your shop')).toBeTruthy();
     fireEvent.press(screen.getByText('Create shop'));
     expect(s.push).toHaveBeenCalledWith('/seller/store');
