@@ -1,10 +1,22 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import type { ThemeMode } from '@/core/theme/themeMode';
 import { LocalizationScope } from '@/core/localization/LocalizationScope';
 import { ThemeScope } from '@/core/theme/ThemeScope';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import { WidgetsHost } from '../WidgetsHost';
+import { SnackBarController, type SnackBarTimers } from '../snackBarController';
+
+// A loaded test machine can take longer than a snack bar's four seconds between a tap and
+// the assertion, so on the wall clock a message stays until it is replaced or dismissed;
+// a test that fakes the timers still sees it go after its time.
+const fakedClock = () => 'clock' in setTimeout;
+const heldTimers: SnackBarTimers = {
+  set: (callback, ms) => (fakedClock() ? setTimeout(callback, ms) : null),
+  clear: (handle) => {
+    if (handle !== null) clearTimeout(handle as ReturnType<typeof setTimeout>);
+  },
+};
 
 export interface ScopeOptions {
   readonly locale?: AppLocaleCode;
@@ -20,9 +32,12 @@ export function TestScopes({
   hosts = true,
   children,
 }: ScopeOptions & { children: ReactNode }) {
+  const [snackBars] = useState(() => new SnackBarController(heldTimers));
   return (
     <LocalizationScope locale={locale}>
-      <ThemeScope mode={mode}>{hosts ? <WidgetsHost>{children}</WidgetsHost> : children}</ThemeScope>
+      <ThemeScope mode={mode}>
+        {hosts ? <WidgetsHost snackBars={snackBars}>{children}</WidgetsHost> : children}
+      </ThemeScope>
     </LocalizationScope>
   );
 }
