@@ -20,3 +20,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// expo-video has no native module under Jest: a recording stand-in.
+jest.mock('expo-video', () => require('./src/testing/fakeExpoVideo'));

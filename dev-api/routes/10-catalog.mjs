@@ -3,6 +3,7 @@
 // pictures served from here. Test switches live under /__catalog/faults.
 import { bannerRows, seedCatalog, storefrontTexts } from '../seed/catalog.mjs';
 import { pictureFor } from '../seed/catalogImages.mjs';
+import { readFileSync } from 'node:fs';
 
 let authenticatedUser = () => null;
 try {
@@ -147,7 +148,7 @@ export function productJson(p, locale, media) {
       id: p.id * 10 + i,
       path: `${media}/p-${p.slug}-${i + 1}.png`,
     })),
-    video_url: null,
+    video_url: p.video ? `${media.replace(/\/catalog$/, '/video')}/${p.video}.webm` : null,
     category: category ? categoryJson(category, locale) : null,
     store: store ? storeJson(store, locale, media) : null,
     variants: p.variants.map((v) => ({
@@ -552,6 +553,40 @@ export function register(api) {
       };
     }),
   );
+
+  // Seeded clips: "<clip>.webm" from seed/media, with byte ranges, as players ask for them.
+  const clips = new Map();
+  api.route('GET', '/media/video/:name', ({ params, headers }) => {
+    const m = /^(clip-[a-z])\.webm$/.exec(params.name);
+    if (!m) return { status: 404, body: { message: 'Not found' } };
+    let bytes = clips.get(m[1]);
+    if (!bytes) {
+      try {
+        bytes = readFileSync(new URL(`../seed/media/${m[1]}.webm`, import.meta.url));
+      } catch {
+        return { status: 404, body: { message: 'Not found' } };
+      }
+      clips.set(m[1], bytes);
+    }
+    const common = { 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=86400' };
+    const range = /^bytes=(\d*)-(\d*)$/.exec(typeof headers.range === 'string' ? headers.range : '');
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const size = bytes.length;
+      let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+      let end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+      start = Math.max(0, start);
+      if (start > end || start >= size) {
+        return { status: 416, raw: '', type: 'video/webm', headers: { 'Content-Range': `bytes */${size}` } };
+      }
+      return {
+        status: 206,
+        raw: bytes.subarray(start, end + 1),
+        type: 'video/webm',
+        headers: { ...common, 'Content-Range': `bytes ${start}-${end}/${size}` },
+      };
+    }
+    return { status: 200, raw: bytes, type: 'video/webm', headers: common };
+  });
 
   // Generated pictures: "p-<listing>-<n>.png", "s-<shop>-logo.png", "b-<banner>.png".
   const pictures = new Map();

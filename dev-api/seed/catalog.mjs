@@ -1316,6 +1316,14 @@ const reviewRows = [
 ];
 
 /** A fresh copy of the catalogue; the dev API reseeds from it on reset. */
+/** Listings that carry a short silent clip, served by the dev API from seed/media. */
+export const listingVideos = {
+  'nova-x5-smartphone-256': 'clip-a',
+  'embroidered-kurdish-dress': 'clip-b',
+  'akre-stone-house-day': 'clip-b',
+  'suv-2021-4x4': 'clip-a',
+};
+
 export function seedCatalog(now = Date.now()) {
   const day = 86_400_000;
   const categories = categoryRows.map(([id, slug, kind, parentId, name]) => ({
@@ -1357,6 +1365,7 @@ export function seedCatalog(now = Date.now()) {
     isNew: x.isNew ?? false,
     publishedAt: new Date(now - (x.days ?? 30) * day).toISOString(),
     images: x.images ?? 1,
+    video: listingVideos[slug] ?? null,
     // Options travel by their numeric id (no slug), so a basket line keeps its option.
     variants: (x.variants ?? []).map(([, sku, vPrice], i) => ({
       id: id * 100 + i + 1,

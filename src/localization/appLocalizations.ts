@@ -7,6 +7,7 @@ import * as core from './messages/core';
 import * as home from './messages/home';
 import * as orders from './messages/orders';
 import * as seller from './messages/seller';
+import * as product from './messages/product';
 import * as shell from './messages/shell';
 import * as widgets from './messages/widgets';
 
@@ -23,7 +24,8 @@ export type AppLocalizations = core.CoreMessages &
   orders.OrdersMessages &
   account.AccountMessages &
   auth.AuthMessages &
-  seller.SellerMessages;
+  seller.SellerMessages &
+  product.ProductMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -36,6 +38,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...account.en,
   ...auth.en,
   ...seller.en,
+  ...product.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -48,6 +51,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...account.ar,
   ...auth.ar,
   ...seller.ar,
+  ...product.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -60,6 +64,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...account.ckb,
   ...auth.ckb,
   ...seller.ckb,
+  ...product.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -31,6 +31,10 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     import('@/features/sell/presentation/SellerOrdersScreen').then((m) => m.SellerOrdersScreen),
   sellerDashboard: () =>
     import('@/features/sell/presentation/SellerDashboardScreen').then((m) => m.SellerDashboardScreen),
+  product: () =>
+    import('@/features/catalog/presentation/productDetail/ProductDetailScreen').then(
+      (m) => m.ProductDetailScreen,
+    ),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

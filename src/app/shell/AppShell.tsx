@@ -1,9 +1,9 @@
-import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { shellDestinations } from './destinations';
-import { NavigationContext } from '@react-navigation/native';
+import { usePageFocused } from '@/app/navigation/usePageActive';
 import { useSnackBarInset } from '@/core/widgets';
 import { GlassBottomNavigationBar } from './GlassBottomNavigationBar';
 import { ShellBottomInsetContext } from './shellInsets';
@@ -44,7 +44,7 @@ export function AppShell({
 
   const wide = width >= railMinWidth;
   // Messages float above the bar while it shows; pages above the shell have no bar.
-  const focused = useShownInStack();
+  const focused = usePageFocused();
   useSnackBarInset(barHeight, focused && !wide && barHeight > 0);
   // The pages keep one place in the tree, so crossing the breakpoint never remounts them.
   return (
@@ -74,22 +74,6 @@ export function AppShell({
 }
 
 /** Whether the shell's page is the top of the root stack; true outside a navigator. */
-function useShownInStack(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setShown(true));
-    const offBlur = navigation.addListener('blur', () => setShown(false));
-    setShown(navigation.isFocused());
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return shown;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },

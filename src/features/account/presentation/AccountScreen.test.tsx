@@ -7,6 +7,7 @@ import {
 import { myStoreProvider } from '@/features/sell/application/sellerProviders';
 import { SellerStore } from '@/features/sell/domain/sellerModels';
 import { customerChatsProvider } from '@/features/support/application/marketplaceChatsProviders';
+import { MarketplaceChat } from '@/features/support/data/marketplaceChatRepository';
 import { accountScope } from '../testing/accountScope';
 import { AccountScreen } from './AccountScreen';
 
@@ -118,11 +119,13 @@ describe('the account hub', () => {
         quotedRequestsCountProvider.overrideWithValue(2),
         storeIncomingCountProvider('zagros-mobile').overrideWithValue(1),
         unreadNotificationsProvider.overrideWithValue(12),
-        customerChatsProvider.overrideWith(async () => [
-          { id: '1', unreadCount: 2 },
-          { id: '2', unreadCount: 0 },
-          { id: '3', unreadCount: 3 },
-        ]),
+        customerChatsProvider.overrideWith(async () =>
+          [
+            { id: '1', unread_count: 2 },
+            { id: '2', unread_count: 0 },
+            { id: '3', unread_count: 3 },
+          ].map((row) => MarketplaceChat.fromJson(row)),
+        ),
       ],
     });
     await s.signIn({ id: 2, name: 'Karwan' });

@@ -7,6 +7,7 @@ import {
   storeIncomingCountProvider,
 } from '@/features/requests/application/requestsController';
 import { sellerChatsProvider } from '@/features/support/application/marketplaceChatsProviders';
+import { MarketplaceChat } from '@/features/support/data/marketplaceChatRepository';
 import { SellerFailure, SellerOrder, SellerProduct, SellerStore } from '../domain/sellerModels';
 import { sellerScope, settle } from '../testing/sellerScope';
 import { SellerDashboardScreen } from './SellerDashboardScreen';
@@ -28,7 +29,9 @@ async function open(
     requests?: number;
   } = {},
 ) {
-  const chats = futureProvider(async () => (options.chats ?? []).map((unreadCount, i) => ({ id: String(i), unreadCount })));
+  const chats = futureProvider(async () =>
+    (options.chats ?? []).map((unread, i) => MarketplaceChat.fromJson({ id: i, unread_count: unread })),
+  );
   const s = sellerScope({
     overrides: [
       sellerChatsProvider.overrideWith((ref) => ref.watchFuture(chats)),
