@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { freshPhone, registeredAccount, sentCode, signInThroughPage } from '../auth.mjs';
-import { accounts, apiUrl, appUrl, artifact, newPage, tokenKey } from '../harness.mjs';
+import { accounts, apiLog, apiUrl, appUrl, artifact, newPage, tokenKey } from '../harness.mjs';
 
 const storedToken = (page) => page.evaluate((key) => sessionStorage.getItem(key), tokenKey);
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -155,10 +155,21 @@ test('a newcomer registers in Arabic on a phone, confirms the number and lands s
     const arabic = phone.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
     await page.getByTestId('register.phone').fill(arabic);
     assert.equal(await page.getByTestId('register.phone').inputValue(), phone);
+    // Places come in the page's language; the first governorate and city are chosen.
+    assert.equal(await page.getByTestId('register.governorate.value').textContent(), 'أربيل');
+    await page.getByTestId('register.governorate').tap();
+    await page.getByTestId('register.governorate.option.13').tap();
+    await page.getByTestId('register.city').tap();
+    await page.getByTestId('register.city.option.132').tap();
+    assert.equal(await page.getByTestId('register.city.value').textContent(), 'زاخو');
     await page.getByTestId('register.password').fill('new-pass-123');
     await page.getByTestId('register.confirm').fill('new-pass-123');
     await page.getByTestId('register.submit').tap();
     await page.getByTestId('verify.screen').waitFor();
+    const sent = (await apiLog()).find((r) => r.path === '/auth/register' && r.body?.phone === phone);
+    assert.equal(sent.body.governorate_id, 13);
+    assert.equal(sent.body.city_id, 132);
+    await page.screenshot({ path: artifact('verify-ar-phone.png') });
     await page.getByTestId('verify.code').fill(await sentCode(phone, 'register'));
     await landed(page);
     assert.ok(await storedToken(page));

@@ -143,7 +143,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 12,
-    ...Platform.select<TextStyle>({ web: { outlineWidth: 0 }, default: {} }),
+    // The border is ours: the browser's focus ring would draw a second one.
+    ...Platform.select<TextStyle>({
+      web: { outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle,
+      default: {},
+    }),
   },
   disabled: { opacity: 0.5 },
   error: { marginTop: 4, paddingHorizontal: 4 },

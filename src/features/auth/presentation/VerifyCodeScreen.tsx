@@ -136,7 +136,9 @@ export function VerifyCodeScreen({ arguments: args }: { arguments: VerifyCodeArg
     }
   };
 
-  const destination = challenge.destination !== '' ? challenge.destination : challenge.phone;
+  // Isolated left to right, so a masked number reads the same inside an Arabic sentence.
+  const shown = challenge.destination !== '' ? challenge.destination : challenge.phone;
+  const destination = shown === '' ? '' : `\u2066${shown}\u2069`;
   const live = expiresLeft >= 1;
   return (
     <AuthScaffold
