@@ -1,6 +1,7 @@
 import type { AppLocaleCode } from './appLocale';
 import * as account from './messages/account';
 import * as auth from './messages/auth';
+import * as browse from './messages/browse';
 import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
@@ -25,7 +26,8 @@ export type AppLocalizations = core.CoreMessages &
   account.AccountMessages &
   auth.AuthMessages &
   seller.SellerMessages &
-  product.ProductMessages;
+  product.ProductMessages &
+  browse.BrowseMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -39,6 +41,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...auth.en,
   ...seller.en,
   ...product.en,
+  ...browse.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -52,6 +55,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...auth.ar,
   ...seller.ar,
   ...product.ar,
+  ...browse.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -65,6 +69,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...auth.ckb,
   ...seller.ckb,
   ...product.ckb,
+  ...browse.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

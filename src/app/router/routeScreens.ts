@@ -35,6 +35,19 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     import('@/features/catalog/presentation/productDetail/ProductDetailScreen').then(
       (m) => m.ProductDetailScreen,
     ),
+  categories: () =>
+    import('@/features/browse/presentation/categories/CategoriesScreen').then((m) => m.CategoriesScreen),
+  category: () =>
+    import('@/features/browse/presentation/listing/ListingOwners').then((m) => m.CategoryListingScreen),
+  deals: () => import('@/features/browse/presentation/listing/ListingOwners').then((m) => m.FlashDealsScreen),
+  featured: () =>
+    import('@/features/browse/presentation/listing/ListingOwners').then((m) => m.FeaturedProductsScreen),
+  vertical: () =>
+    import('@/features/browse/presentation/sections/VerticalScreen').then((m) => m.VerticalScreen),
+  secondHand: () =>
+    import('@/features/browse/presentation/marketplaces/SecondHandScreen').then((m) => m.SecondHandScreen),
+  wholesale: () =>
+    import('@/features/browse/presentation/marketplaces/WholesaleScreen').then((m) => m.WholesaleScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

@@ -11,6 +11,7 @@ import { IconButton } from './IconButton';
  */
 export function AppBar({
   title,
+  subtitle,
   onBack,
   leading,
   actions,
@@ -18,6 +19,8 @@ export function AppBar({
   testID,
 }: {
   title?: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
   onBack?: () => void;
   leading?: ReactNode;
   actions?: ReactNode;
@@ -54,13 +57,28 @@ export function AppBar({
     >
       <View style={[styles.row, { height: t.height }]}>
         {start ? <View style={styles.leading}>{start}</View> : <View style={styles.gap} />}
-        <Text
-          style={[t.title, styles.title]}
-          numberOfLines={1}
-          testID={testID ? `${testID}.title` : undefined}
-        >
-          {title}
-        </Text>
+        {subtitle === undefined ? (
+          <Text
+            style={[t.title, styles.title]}
+            numberOfLines={1}
+            testID={testID ? `${testID}.title` : undefined}
+          >
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.title}>
+            <Text style={t.title} numberOfLines={1} testID={testID ? `${testID}.title` : undefined}>
+              {title}
+            </Text>
+            <Text
+              style={[t.title, styles.subtitle]}
+              numberOfLines={1}
+              testID={testID ? `${testID}.subtitle` : undefined}
+            >
+              {subtitle}
+            </Text>
+          </View>
+        )}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
@@ -73,5 +91,6 @@ const styles = StyleSheet.create({
   leading: { marginStart: 4, marginEnd: 8 },
   gap: { width: 16 },
   title: { flex: 1 },
+  subtitle: { fontSize: 12.5, fontWeight: '500', opacity: 0.72 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

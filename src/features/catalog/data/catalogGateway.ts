@@ -141,6 +141,7 @@ export class RemoteCatalogGateway implements CatalogGateway {
       if (list) list.push(p);
       else this.byCategoryIndex.set(p.categoryId, [p]);
     }
+    for (const list of this.byCategoryIndex.values()) Object.freeze(list);
 
     const group = <T extends { readonly name: LocalizedText }>(
       names: string[],
@@ -221,8 +222,9 @@ export class RemoteCatalogGateway implements CatalogGateway {
     return this.storeIndex.get(id) ?? null;
   }
 
+  /** The index's own frozen list: answering it costs nothing per call. */
   byCategory(categoryId: string): readonly Product[] {
-    return [...(this.byCategoryIndex.get(categoryId) ?? none)];
+    return this.byCategoryIndex.get(categoryId) ?? none;
   }
 
   similarTo(product: Product): readonly Product[] {
