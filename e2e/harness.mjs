@@ -141,3 +141,38 @@ export async function signedInPage(account = 'shopper', options = {}) {
   page.token = token;
   return page;
 }
+
+let freshAccounts = 0;
+
+/**
+ * Registers a new shopper over the API and answers its bearer token: a test that changes a
+ * user's basket, wishlist or orders gets server state no other test file touches.
+ */
+export async function freshAccountToken(name = 'Test shopper') {
+  const post = async (path, body) => {
+    const res = await fetch(apiUrl(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  for (let tries = 0; tries < 20; tries++) {
+    // Test files run in processes of their own: the pid keeps their numbers apart.
+    const n = String(process.pid % 10000).padStart(4, '0') + String(++freshAccounts).padStart(4, '0');
+    const phone = `079${n}`;
+    const registered = await post('/auth/register', { name, phone, device_name: 'e2e-browser' });
+    if (registered.status === 422) continue;
+    if (registered.status !== 201) throw new Error(`dev API registration failed: ${registered.status}`);
+    const code = registered.body.data?.verification?.debug_code;
+    const verified = await post('/auth/verify', {
+      phone,
+      code,
+      purpose: 'register',
+      device_name: 'e2e-browser',
+    });
+    if (verified.status !== 200) throw new Error(`dev API verification failed: ${verified.status}`);
+    return verified.body.data.token;
+  }
+  throw new Error('dev API registration: no free phone number');
+}

@@ -8,6 +8,7 @@ import {
   newPage,
   phone,
   press,
+  freshAccountToken,
   signInToken,
   signedInPage,
   tokenKey,
@@ -141,9 +142,8 @@ for (const [device, options, locale, added] of [
   ['desktop', desktop, 'ar', 'تمت إضافة 2 من العناصر المحفوظة إلى سلتك'],
 ]) {
   test(`"Add all to cart" puts the saved products in the basket (${device}, ${locale})`, async () => {
-    // The administrator's account: its wishlist and basket belong to this test alone.
-    const token = await signInToken('admin');
-    await call('DELETE', '/cart', token);
+    // A new account: its wishlist and basket belong to this test alone.
+    const token = await freshAccountToken();
     for (const slug of ['electric-samovar', 'embroidered-kurdish-dress'])
       await call('PUT', `/wishlist/${slug}`, token);
     const page = await newPage({
