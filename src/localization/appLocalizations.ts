@@ -6,6 +6,7 @@ import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
 import * as home from './messages/home';
+import * as search from './messages/search';
 import * as orders from './messages/orders';
 import * as seller from './messages/seller';
 import * as product from './messages/product';
@@ -27,7 +28,8 @@ export type AppLocalizations = core.CoreMessages &
   auth.AuthMessages &
   seller.SellerMessages &
   product.ProductMessages &
-  browse.BrowseMessages;
+  browse.BrowseMessages &
+  search.SearchMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -42,6 +44,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...seller.en,
   ...product.en,
   ...browse.en,
+  ...search.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -56,6 +59,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...seller.ar,
   ...product.ar,
   ...browse.ar,
+  ...search.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -70,6 +74,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...seller.ckb,
   ...product.ckb,
   ...browse.ckb,
+  ...search.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -48,6 +48,7 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     import('@/features/browse/presentation/marketplaces/SecondHandScreen').then((m) => m.SecondHandScreen),
   wholesale: () =>
     import('@/features/browse/presentation/marketplaces/WholesaleScreen').then((m) => m.WholesaleScreen),
+  search: () => import('@/features/browse/presentation/search/SearchScreen').then((m) => m.SearchScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

@@ -18,6 +18,7 @@ export function SearchBox({
   autoFocus = false,
   showIcon = true,
   inputRef,
+  selection,
   testID,
 }: {
   value: string;
@@ -28,6 +29,8 @@ export function SearchBox({
   autoFocus?: boolean;
   showIcon?: boolean;
   inputRef?: Ref<TextInput>;
+  /** Where the caret goes after the text was set from outside (a chosen term). */
+  selection?: { start: number; end: number };
   testID: string;
 }) {
   const m = useMessages();
@@ -46,6 +49,7 @@ export function SearchBox({
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
+        selection={selection}
         onSubmitEditing={(e) => onSubmit?.(e.nativeEvent.text)}
         placeholder={hint}
         placeholderTextColor={colors.onSurfaceVariant}
