@@ -2,6 +2,7 @@ import type { AppLocaleCode } from './appLocale';
 import * as account from './messages/account';
 import * as auth from './messages/auth';
 import * as browse from './messages/browse';
+import * as requests from './messages/requests';
 import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
@@ -29,7 +30,8 @@ export type AppLocalizations = core.CoreMessages &
   seller.SellerMessages &
   product.ProductMessages &
   browse.BrowseMessages &
-  search.SearchMessages;
+  search.SearchMessages &
+  requests.RequestsMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -45,6 +47,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...product.en,
   ...browse.en,
   ...search.en,
+  ...requests.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -60,6 +63,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...product.ar,
   ...browse.ar,
   ...search.ar,
+  ...requests.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -75,6 +79,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...product.ckb,
   ...browse.ckb,
   ...search.ckb,
+  ...requests.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -49,6 +49,11 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   wholesale: () =>
     import('@/features/browse/presentation/marketplaces/WholesaleScreen').then((m) => m.WholesaleScreen),
   search: () => import('@/features/browse/presentation/search/SearchScreen').then((m) => m.SearchScreen),
+  requests: () => import('@/features/requests/presentation/RequestsScreen').then((m) => m.RequestsScreen),
+  requestList: () =>
+    import('@/features/requests/presentation/RequestListScreen').then((m) => m.RequestListScreen),
+  sellerRequests: () =>
+    import('@/features/requests/presentation/SellerRequestsScreen').then((m) => m.SellerRequestsScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

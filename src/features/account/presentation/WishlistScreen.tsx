@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -7,7 +8,7 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar } from '@/core/widgets/AppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { FilledButton } from '@/core/widgets/FilledButton';
-import { useSnackBar } from '@/core/widgets/SnackBarHost';
+import { useSnackBar, useSnackBarInset } from '@/core/widgets/SnackBarHost';
 import { WiredProductGridCard } from '@/features/shopping/presentation';
 import { AppList } from '@/core/widgets/list/AppList';
 import { currentUserProvider } from '@/features/auth/application/authController';
@@ -30,6 +31,9 @@ export function WishlistScreen() {
   const { colors, scaffoldBackground } = useTheme();
   const saved = useWatch(wishlistProductsProvider);
   const products: readonly Product[] = !saved.isLoading && !saved.hasError ? (saved.value ?? []) : [];
+  // Snack bars float above the "Add all to cart" bar rather than over its button.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackBarInset(barHeight, products.length > 0 && barHeight > 0);
 
   const addAll = () => {
     if (container.read(currentUserProvider) === null) {
@@ -96,7 +100,10 @@ export function WishlistScreen() {
           style={styles.fill}
           testID="wishlist.grid"
         />
-        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
+        <View
+          onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
+          style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}
+        >
           <FilledButton
             label={m.wishlistAddAll(products.length)}
             icon="add-shopping-cart"

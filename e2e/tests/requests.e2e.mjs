@@ -1,0 +1,186 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  apiUrl,
+  appUrl,
+  artifact,
+  desktop,
+  newPage,
+  phone,
+  press,
+  signInToken,
+  tokenKey,
+} from '../harness.mjs';
+
+async function settledScreenshot(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: artifact(name) });
+}
+
+const textOf = async (page, id) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
+
+async function myRequests(token) {
+  const res = await fetch(apiUrl('/requests?locale=en'), {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return (await res.json()).data;
+}
+
+async function pageAs(account, options, locale) {
+  const token = await signInToken(account);
+  const page = await newPage({
+    ...options,
+    storage: { tavrino_settings_locale: locale },
+    session: { [tokenKey]: token },
+  });
+  page.token = token;
+  return page;
+}
+
+const texts = {
+  en: {
+    sent: 'Sent',
+    seen: 'Seen',
+    quoted: 'Quoted',
+    closed: 'Closed',
+    quoteSent: 'Quote sent to the buyer',
+    closedMsg: 'Request closed',
+  },
+  ar: {
+    sent: 'مُرسل',
+    seen: 'تمت المشاهدة',
+    quoted: 'مُسعَّر',
+    closed: 'مغلق',
+    quoteSent: 'تم إرسال عرض السعر إلى المشتري',
+    closedMsg: 'تم إغلاق الطلب',
+  },
+};
+
+for (const [device, options, locale, closes] of [
+  ['phone', phone, 'en', '7002'],
+  ['desktop', desktop, 'ar', '7001'],
+]) {
+  test(`a request list becomes a request, a quote and an acceptance (${device}, ${locale})`, async () => {
+    const t = texts[locale];
+    const buyer = await pageAs('shopper', options, locale);
+    let id;
+    try {
+      await buyer.goto(appUrl('/store/rafidain-electronics'));
+      for (const product of ['bulk-usb-c-chargers', 'bulk-wired-earphones']) {
+        const action = buyer.getByTestId(`store.card.${product}.action`);
+        await action.scrollIntoViewIfNeeded();
+        await press(buyer, action);
+        await buyer.getByTestId('snackBar.message').waitFor();
+      }
+      await buyer.getByTestId('store.requestList').scrollIntoViewIfNeeded();
+      await press(buyer, buyer.getByTestId('store.requestList'));
+      await buyer.getByTestId('requestList.screen').waitFor();
+      assert.equal(await textOf(buyer, 'requestList.count'), locale === 'en' ? '2 items' : '2 قطعة');
+      await press(buyer, buyer.getByTestId('requestList.line.bulk-usb-c-chargers.stepper.increase'));
+      assert.equal(await textOf(buyer, 'requestList.line.bulk-usb-c-chargers.stepper.quantity'), '2');
+      await buyer.getByTestId('requestList.note').fill('Two cartons for Duhok');
+      await settledScreenshot(buyer, `requests-list-${locale}-${device}.png`);
+      await press(buyer, buyer.getByTestId('requestList.send'));
+      await buyer.waitForURL((url) => url.pathname === '/requests');
+      id = (await myRequests(buyer.token))[0].id;
+      assert.equal((await myRequests(buyer.token))[0].note, 'Two cartons for Duhok');
+      await buyer.getByTestId(`requests.card.${id}`).waitFor();
+      assert.equal(await textOf(buyer, `requests.card.${id}.status`), t.sent);
+      await settledScreenshot(buyer, `requests-buyer-${locale}-${device}.png`);
+      // Back does not return to the emptied list.
+      await press(buyer, buyer.getByTestId('requests.screen.bar.back'));
+      await buyer.waitForURL((url) => url.pathname !== '/requests');
+      assert.notEqual(new URL(buyer.url()).pathname, '/request-list');
+      assert.deepEqual(buyer.errors, []);
+    } finally {
+      await buyer.close();
+    }
+
+    const seller = await pageAs('wholesaler', options, locale);
+    try {
+      await seller.goto(appUrl('/account'));
+      await seller.getByTestId('account.menu.requestInbox').waitFor();
+      await press(seller, seller.getByTestId('account.menu.requestInbox'));
+      await seller.getByTestId(`requests.card.${id}`).waitFor();
+      assert.equal(await textOf(seller, `requests.card.${id}.status`), t.sent);
+      assert.equal(await textOf(seller, `requests.card.${id}.title`), 'Aveen Hassan');
+      await settledScreenshot(seller, `requests-inbox-${locale}-${device}.png`);
+      await press(seller, seller.getByTestId(`requests.card.${id}`));
+      await seller.getByTestId('requests.detail').waitFor();
+      await seller.waitForFunction(
+        ([sel, text]) => document.querySelector(sel)?.textContent?.trim() === text,
+        ['[data-testid="requests.detail.status"]', t.seen],
+      );
+      await press(seller, seller.getByTestId('requests.detail.quote'));
+      const earphones = seller.getByTestId('requests.quote.price.bulk-wired-earphones');
+      await earphones.waitFor();
+      await earphones.fill('');
+      await seller.getByTestId('requests.quote.price.bulk-usb-c-chargers').fill('6000');
+      await settledScreenshot(seller, `requests-quote-${locale}-${device}.png`);
+      await press(seller, seller.getByTestId('requests.quote.submit'));
+      await seller.getByText(t.quoteSent).waitFor();
+      await seller.waitForFunction(
+        ([sel, text]) => document.querySelector(sel)?.textContent?.trim() === text,
+        ['[data-testid="requests.detail.status"]', t.quoted],
+      );
+      await settledScreenshot(seller, `requests-detail-seller-${locale}-${device}.png`);
+      const quoted = (await myRequests(await signInToken('shopper'))).find((r) => r.id === id);
+      assert.deepEqual(
+        quoted.items.map((l) => [l.product_id, l.quoted_unit_price]),
+        [
+          ['bulk-usb-c-chargers', 6000],
+          ['bulk-wired-earphones', null],
+        ],
+      );
+
+      // Another request gets closed from the inbox.
+      await seller.keyboard.press('Escape');
+      await seller.goto(appUrl('/seller/requests'));
+      await press(seller, seller.getByTestId(`requests.card.${closes}`));
+      await press(seller, seller.getByTestId('requests.detail.close'));
+      await seller.getByText(t.closedMsg).waitFor();
+      await seller.waitForFunction(
+        ([sel, text]) => document.querySelector(sel)?.textContent?.trim() === text,
+        ['[data-testid="requests.detail.status"]', t.closed],
+      );
+      assert.equal(await seller.getByTestId('requests.detail.close').count(), 0);
+      assert.deepEqual(seller.errors, []);
+    } finally {
+      await seller.close();
+    }
+
+    const back = await pageAs('shopper', options, locale);
+    try {
+      await back.goto(appUrl('/requests'));
+      await back.getByTestId('requests.quotesReady').waitFor();
+      await press(back, back.getByTestId(`requests.card.${id}`));
+      await back.getByTestId('requests.detail.accept').waitFor();
+      await settledScreenshot(back, `requests-detail-buyer-${locale}-${device}.png`);
+      await press(back, back.getByTestId('requests.detail.accept'));
+      // No delivery address yet: the address book opens.
+      await back.waitForURL((url) => url.pathname === '/addresses');
+      assert.deepEqual(back.errors, []);
+    } finally {
+      await back.close();
+    }
+  });
+}
+
+test("after signing in as another user none of the first user's requests show", async () => {
+  const page = await pageAs('shopper', phone, 'en');
+  try {
+    await page.goto(appUrl('/requests'));
+    await page.getByTestId('requests.card.7003').waitFor();
+    await page.evaluate(
+      ([key, token]) => sessionStorage.setItem(key, token),
+      [tokenKey, await signInToken('mixedSeller')],
+    );
+    await page.reload();
+    await page.getByTestId('requests.empty').waitFor();
+    assert.equal(await page.locator('[data-testid^="requests.card."]').count(), 0);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
