@@ -129,6 +129,7 @@ export const iconGlyphs = {
   'search': 0xe8b6,
   'search-off': 0xea76,
   'sell': 0xf05b,
+  'send': 0xe163,
   'settings': 0xe8b8,
   'settings-suggest': 0xf05e,
   'share': 0xe80d,
