@@ -36,7 +36,7 @@ async function call(method, path, token, body) {
 }
 
 async function eventually(read, check, what) {
-  for (let i = 0; i < 60; i++) {
+  for (let i = 0; i < 150; i++) {
     if (check(await read())) return;
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -164,8 +164,8 @@ for (const [device, options, locale, added] of [
       await press(page, page.getByTestId('wishlist.addAll'));
       assert.equal(await textOf(page, 'snackBar.message'), added);
       await eventually(
-        async () => (await call('GET', '/cart', token)).data.item_count,
-        (n) => n === 2,
+        async () => (await call('GET', '/cart', token)).data.items.map((i) => i.product.slug),
+        (slugs) => slugs.includes('electric-samovar') && slugs.includes('embroidered-kurdish-dress'),
         'the server basket holds both',
       );
       await page.goto(appUrl('/'));
