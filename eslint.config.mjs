@@ -54,7 +54,7 @@ export default tseslint.config(
   },
   {
     // Browser tests pass functions to the page, where the browser's globals exist.
-    files: ['e2e/**/*.mjs'],
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -6,8 +6,9 @@
 import { writeFileSync } from 'node:fs';
 import { Profiler, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { ProductGridCard } from '@/core/widgets/cards/ProductGridCard';
-import { cardScope, listing, shop } from '@/core/widgets/cards/testing/cardFixtures';
+import { listing, shop } from '@/features/catalog/testing/cardValues';
+import { WiredProductGridCard as ProductGridCard } from '@/features/shopping/presentation/WiredProductGridCard';
+import { cardScope } from '@/features/shopping/testing/cardScope';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import { RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';

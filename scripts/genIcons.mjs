@@ -1,9 +1,9 @@
 // Writes the app's icon font: the glyphs of MaterialIcons that the app names (listed in
-// scripts/iconGlyphs.txt, one name a line) and nothing else, so the web build can carry it
-// inline and draw icons at first paint. Outputs, all committed:
-//   assets/fonts/AppIcons.ttf                    the subset font (Android embeds it)
+// scripts/iconGlyphs.txt, one name a line) and nothing else, small enough for the web page to
+// fetch beside its scripts and draw icons at first paint. Outputs, all committed:
+//   public/fonts/AppIcons.ttf                    the subset font (Android embeds it; the web
+//                                                page preloads it, see public/index.html)
 //   src/core/widgets/generated/iconGlyphs.ts     name -> code point of every listed glyph
-//   src/core/widgets/generated/appIconFont.ts    the same font as base64, for the web
 // Glyph ids and metrics stay those of the full font, so every icon draws exactly as before.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -290,16 +290,13 @@ export function subsetFont(font, names, map) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const names = readGlyphList(readFileSync(join(root, 'scripts', 'iconGlyphs.txt'), 'utf8'));
   const { font } = subsetFont(sourceFont, names, glyphMap);
-  writeFileSync(join(root, 'assets', 'fonts', 'AppIcons.ttf'), font);
-  const lines = names.map((n) => `  '${n}': 0x${glyphMap[n].toString(16)},`).join('\n');
+  writeFileSync(join(root, 'public', 'fonts', 'AppIcons.ttf'), font);
+  const key = (n) => (/^[a-z_$][\w$]*$/i.test(n) ? n : `'${n}'`);
+  const lines = names.map((n) => `  ${key(n)}: 0x${glyphMap[n].toString(16)},`).join('\n');
   const banner = '// Written by scripts/genIcons.mjs from scripts/iconGlyphs.txt; do not edit.\n';
   writeFileSync(
     join(root, 'src', 'core', 'widgets', 'generated', 'iconGlyphs.ts'),
     `${banner}\n/** The glyphs of the app's icon font, by MaterialIcons name, with their code points. */\nexport const iconGlyphs = {\n${lines}\n} as const;\n`,
-  );
-  writeFileSync(
-    join(root, 'src', 'core', 'widgets', 'generated', 'appIconFont.ts'),
-    `${banner}\n/** assets/fonts/AppIcons.ttf, for the web build to register before the first frame. */\nexport const appIconFontBase64 =\n  '${font.toString('base64')}';\n`,
   );
   process.stdout.write(`${names.length} glyphs, ${font.length} bytes\n`);
 }

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-/** The family of assets/fonts/AppIcons.ttf; Android builds embed the font under this name. */
+/** The family of public/fonts/AppIcons.ttf; Android builds embed the font under this name. */
 export const appIconFontFamily = 'AppIcons';
 
 let registered = false;
@@ -10,7 +10,7 @@ export function registerAppIconFont(): void {
   if (registered) return;
   registered = true;
   if (Font.isLoaded(appIconFontFamily)) return;
-  Font.loadAsync({ [appIconFontFamily]: require('../../../assets/fonts/AppIcons.ttf') }).catch(() => {
+  Font.loadAsync({ [appIconFontFamily]: require('../../../public/fonts/AppIcons.ttf') }).catch(() => {
     // Without the font the icons stay blank; nothing else depends on it.
   });
 }

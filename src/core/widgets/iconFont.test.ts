@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { appIconFontBase64 } from './generated/appIconFont';
 import { iconGlyphs } from './generated/iconGlyphs';
 
 const root = join(__dirname, '..', '..', '..');
-const font = readFileSync(join(root, 'assets', 'fonts', 'AppIcons.ttf'));
+const font = readFileSync(join(root, 'public', 'fonts', 'AppIcons.ttf'));
 
 /** Code point -> outline length, read from the font's cmap (format 4), loca and glyf. */
 function outlinesByCode(ttf: Buffer): Map<number, number> {
@@ -69,7 +68,9 @@ describe("the app's icon font", () => {
     expect(missing).toEqual([]);
   });
 
-  test('the web copy is the same font file', () => {
-    expect(Buffer.from(appIconFontBase64, 'base64').equals(font)).toBe(true);
+  test('the web page declares the font under the family the icons use, and preloads it', () => {
+    const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+    expect(page).toContain('<link rel="preload" href="/fonts/AppIcons.ttf" as="font"');
+    expect(page).toMatch(/font-family: AppIcons;\s+src: url\('\/fonts\/AppIcons.ttf'\)/);
   });
 });

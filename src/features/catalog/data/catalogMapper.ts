@@ -2,6 +2,7 @@ import { parseIsoDateTime } from '@/core/formatters/dateTime';
 import {
   asObject,
   firstPresent,
+  isJsonObject,
   httpUrl,
   internalRoute,
   nonBlankText,
@@ -103,9 +104,15 @@ function isEmptyObject(object: JsonObject): boolean {
   return true;
 }
 
+// The keyword table as two flat lists: read on every listing, and an indexed loop costs
+// far less than destructuring each pair when the engine has no JIT.
+const keywords = keywordIcons.map(([keyword]) => keyword);
+const keywordGlyphs = keywordIcons.map(([, icon]) => icon);
+const keywordCount = keywords.length;
+
 function keywordIconOf(text: string): CatalogIcon | null {
   const t = text.toLowerCase();
-  for (const [keyword, icon] of keywordIcons) if (t.includes(keyword)) return icon;
+  for (let i = 0; i < keywordCount; i += 1) if (t.includes(keywords[i])) return keywordGlyphs[i];
   return null;
 }
 
@@ -128,9 +135,14 @@ function iconFor(id: string, object: JsonObject, fallback: CatalogIcon): Catalog
     const own = keywordIconOf(id);
     if (own !== null) return own;
   }
-  for (const text of [slugOf(object), writtenAsText(object.name)]) {
-    if (text === '') continue;
-    const icon = cachedKeywordIconOf(text);
+  const slug = slugOf(object);
+  if (slug !== '') {
+    const icon = cachedKeywordIconOf(slug);
+    if (icon !== null) return icon;
+  }
+  const name = writtenAsText(object.name);
+  if (name !== '') {
+    const icon = cachedKeywordIconOf(name);
     if (icon !== null) return icon;
   }
   return fallback;
@@ -204,9 +216,14 @@ function productFromJson(value: unknown): Product {
   const regular = toReal(object.regular_price);
   const sale = toReal(object.sale_price);
   const images: string[] = [];
-  for (const image of objectsOf(object.images)) {
-    const url = httpUrl(firstPresent(image, ['path', 'url']));
-    if (url !== null) images.push(url);
+  const imageList = object.images;
+  if (Array.isArray(imageList)) {
+    for (let i = 0; i < imageList.length; i += 1) {
+      const image: unknown = imageList[i];
+      if (!isJsonObject(image)) continue;
+      const url = httpUrl(image.path ?? image.url);
+      if (url !== null) images.push(url);
+    }
   }
   const condition = object.condition;
   return new Product({

@@ -231,6 +231,46 @@ describe('the home feed', () => {
     },
   );
 
+  test('when the catalogue arrives, the first screen commits first and the sections below follow frame by frame', async () => {
+    const s = setup({
+      feed: feed({
+        flash: Array.from({ length: 8 }, (_, i) => listingRow(`deal${i}`)),
+        featured: [listingRow('star')],
+        stores: [{ slug: 'zagros', name: 'Zagros Mobile' }],
+        more: [listingRow('sofa')],
+      }),
+    });
+    s.repository.hold = true;
+    s.render(<HomeScreen />);
+    await settle();
+    fireEvent(screen.getByTestId('home.screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } },
+    });
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        for (const call of s.repository.calls.filter((c) => c.method !== 'listings')) call.answer();
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      // A 412-wide phone shows three deals of eight at first.
+      expect(screen.getAllByTestId(/^home\.flash\.deal\d$/)).toHaveLength(3);
+      expect(screen.queryByTestId('home.featured')).toBeNull();
+      expect(screen.queryByTestId('home.stores')).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getAllByTestId(/^home\.flash\.deal\d$/)).toHaveLength(8);
+      expect(screen.getAllByTestId('home.featured').length).toBeGreaterThan(0);
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('home.stores')).toBeTruthy();
+      expect(screen.getByTestId('home.explore.sofa')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a first load that fails drops the placeholders for the banner and the stand-in sections', async () => {
     const s = setup();
     s.repository.hold = true;

@@ -32,8 +32,13 @@ import { HomeHeader } from './HomeHeader';
 import { ExploreMore, FeaturedProductsBlock, FlashDeals, PopularStores } from './HomeSections';
 import { MainTargets } from './MainTargets';
 import { PromoSlider, PromoSliderPlaceholder } from './PromoSlider';
+import { useStagedReveal } from './stagedReveal';
 
 const bottomSpace = 104;
+// Rail cards 158 wide, 12 apart, 16 in: how many the first screen shows of the flash deals.
+const firstRowOf = (width: number) => Math.max(1, Math.ceil(Math.max(0, width - 16) / 170));
+// Stage 0: the first screen; 1: the rest of the deals and the featured block; 2: shops and picks.
+const lastStage = 2;
 // The web has no pull gesture on a scroll view, so the header carries a refresh button there.
 const refreshButton = Platform.OS === 'web';
 
@@ -81,6 +86,7 @@ export function HomeScreen() {
   const listed =
     loadedOrNull(listing)?.items ??
     (keepListing && listing.hasValue && !listing.hasError ? (listing.value?.items ?? null) : null);
+  const stage = useStagedReveal(!awaitingCatalog, lastStage);
   const picks = balancedMarketplacePicks(homeCandidates(catalogue, listed));
   const [flashHeroes, featuredHeroes, pickHeroes] = heroCarriers([
     catalogue.flashDeals,
@@ -131,9 +137,13 @@ export function HomeScreen() {
         onViewAll={() => navigation.go('/categories')}
       />
       {catalogue.flashDeals.length > 0 ? (
-        <FlashDeals products={catalogue.flashDeals} heroes={flashHeroes} onViewAll={() => push('/deals')} />
+        <FlashDeals
+          products={stage >= 1 ? catalogue.flashDeals : catalogue.flashDeals.slice(0, firstRowOf(width))}
+          heroes={flashHeroes}
+          onViewAll={() => push('/deals')}
+        />
       ) : null}
-      {catalogue.featuredProducts.length > 0 ? (
+      {stage >= 1 && catalogue.featuredProducts.length > 0 ? (
         <FeaturedProductsBlock
           title={localize(catalogue.featuredProductsTitle)}
           products={catalogue.featuredProducts}
@@ -141,8 +151,8 @@ export function HomeScreen() {
           onViewAll={() => push('/featured')}
         />
       ) : null}
-      {catalogue.stores.length > 0 ? <PopularStores stores={catalogue.stores} /> : null}
-      {picks.length > 0 ? (
+      {stage >= 2 && catalogue.stores.length > 0 ? <PopularStores stores={catalogue.stores} /> : null}
+      {stage >= 2 && picks.length > 0 ? (
         <ExploreMore
           picks={picks}
           heroes={pickHeroes}

@@ -1,0 +1,168 @@
+// Start of the web build on a slow phone, against a blank Expo app built the same way:
+// both exports are served side by side and loaded five times each, alternately, in
+// Chromium with the CPU slowed four times, as a returning user (welcome seen, HTTP cache
+// warm). Prints the medians' ratios with their goals, the first bundle's size and the
+// home's layout shift.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/findChromium.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
+import { exportWeb } from '../scripts/exportWeb.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const rounds = 5;
+const slowdown = 4;
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Every script the page loads at start (its script tags in index.html), gzipped together. */
+function firstBundleGzip(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) {
+    total += gzipSync(readFileSync(join(dir, m[1].replace(/^\//, ''))), { level: 9 }).length;
+  }
+  return total;
+}
+
+// Runs in the page before anything else: records first contentful paint, the moment a
+// product card is first painted, and the layout shifts not caused by input.
+function observe() {
+  const marks = { fcp: null, card: null, cls: 0 };
+  window.__bench = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) marks.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  // Every product card shows its price under `<card>.price`.
+  const seen = () => document.querySelector('[data-testid$=".price"]');
+  const watch = new MutationObserver(() => {
+    if (marks.card !== null || !seen()) return;
+    marks.card = -1;
+    // The frame after the card entered the document is the one that shows it.
+    requestAnimationFrame(() => setTimeout(() => (marks.card = performance.now()), 0));
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, { childList: true, subtree: true }),
+  );
+}
+
+async function measure(context, url, { card }) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(url, { waitUntil: 'load' });
+  if (card) await page.waitForFunction(() => window.__bench.card > 0, null, { timeout: 60_000 });
+  else await page.waitForFunction(() => window.__bench.fcp !== null, null, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const marks = await page.evaluate(() => window.__bench);
+  await page.close();
+  return marks;
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'web-start-'));
+  const apiPort = await freePort();
+  const apiBase = `http://127.0.0.1:${apiPort}/api/v1`;
+  const api = spawn(process.execPath, [join(root, 'dev-api', 'server.mjs')], {
+    env: { ...process.env, DEV_API_PORT: String(apiPort) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const servers = [];
+  let browser = null;
+  try {
+    await new Promise((resolve, reject) => {
+      api.stdout.on('data', (d) => String(d).includes('dev API on') && resolve());
+      api.on('exit', (code) => reject(new Error(`dev API exited with ${code}`)));
+    });
+    const quiet = ['ignore', 'ignore', 'inherit'];
+    const appDir = join(work, 'app');
+    const blankDir = join(work, 'blank');
+    if (
+      exportWeb({
+        projectRoot: root,
+        outputDir: appDir,
+        env: { EXPO_PUBLIC_API_BASE_URL: apiBase },
+        stdio: quiet,
+      })
+    )
+      throw new Error('the app did not build');
+    if (exportWeb({ projectRoot: join(root, 'bench', 'blank'), outputDir: blankDir, stdio: quiet }))
+      throw new Error('the blank app did not build');
+    const appPort = await freePort();
+    const blankPort = await freePort();
+    servers.push(await serveStatic(appDir, appPort), await serveStatic(blankDir, blankPort));
+
+    browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
+    const contextFor = async () => {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+      });
+      await context.addInitScript(() => window.localStorage.setItem('tavrino_welcome_seen_v2', 'true'));
+      await context.addInitScript(observe);
+      return context;
+    };
+    const targets = {
+      app: { url: `http://127.0.0.1:${appPort}/`, card: true, context: await contextFor() },
+      blank: { url: `http://127.0.0.1:${blankPort}/`, card: false, context: await contextFor() },
+    };
+    // One load each first, so both are measured as a returning user with a warm cache.
+    for (const t of Object.values(targets)) await measure(t.context, t.url, t);
+    const results = { app: [], blank: [] };
+    for (let i = 0; i < rounds; i += 1) {
+      const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const name of order)
+        results[name].push(await measure(targets[name].context, targets[name].url, targets[name]));
+    }
+    const blankPaint = median(results.blank.map((r) => r.fcp));
+    const appPaint = median(results.app.map((r) => r.fcp));
+    const appCard = median(results.app.map((r) => r.card));
+    const cls = median(results.app.map((r) => r.cls));
+    const bundle = firstBundleGzip(appDir);
+    const verdict = (ok) => (ok ? 'ok' : 'OVER');
+    const ms = (x) => `${Math.round(x)} ms`;
+    const out = (s) => process.stdout.write(`${s}\n`);
+    out(
+      `web start, Chromium with the CPU slowed ${slowdown}x, phone window, returning user, medians of ${rounds}:`,
+    );
+    out(
+      `  first contentful paint: ${(appPaint / blankPaint).toFixed(2)}x the blank app's first paint (home ${ms(appPaint)}, blank ${ms(blankPaint)})`,
+    );
+    out(
+      `  first product card: ${(appCard / blankPaint).toFixed(2)}x the blank app's first paint (goal at most 3x) ${verdict(appCard / blankPaint <= 3)} — ${ms(appCard)}`,
+    );
+    out(
+      `  first bundle: ${(bundle / 1024).toFixed(1)} KB gzip (goal at most 380 KB) ${verdict(bundle / 1024 <= 380)}`,
+    );
+    out(
+      `  layout shift of the home load (CLS): ${cls.toFixed(3)} (goal at most 0.05) ${verdict(cls <= 0.05)}`,
+    );
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.close();
+    api.kill();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
