@@ -99,9 +99,17 @@ for (const [device, options, locale, closes] of [
 
     const seller = await pageAs('wholesaler', options, locale);
     try {
+      // From the account hub into the seller centre, whose badge counts the unopened requests.
       await seller.goto(appUrl('/account'));
-      await seller.getByTestId('account.menu.requestInbox').waitFor();
-      await press(seller, seller.getByTestId('account.menu.requestInbox'));
+      await press(seller, seller.getByTestId('account.seller.shop'));
+      const badge = seller.getByTestId('sellerCenter.requests');
+      await badge.waitFor();
+      await seller.waitForFunction(
+        (sel) => /[1-9]/.test(document.querySelector(sel)?.textContent ?? ''),
+        '[data-testid="sellerCenter.requests"]',
+      );
+      await press(seller, badge);
+      await seller.waitForURL((url) => url.pathname === '/seller/requests');
       await seller.getByTestId(`requests.card.${id}`).waitFor();
       assert.equal(await textOf(seller, `requests.card.${id}.status`), t.sent);
       assert.equal(await textOf(seller, `requests.card.${id}.title`), 'Aveen Hassan');

@@ -59,9 +59,10 @@ export function requestsScope(options: {
     accept: hold('accept'),
   } as unknown as RequestsRepository;
   const address = options.address ?? null;
-  class Checkout extends CheckoutController {
-    override build() {
-      return new CheckoutState(address ? [address] : [], address?.id ?? null);
+  // Only the selected address is read here, so the stand-in gives just that.
+  class Checkout extends Notifier<Pick<CheckoutState, 'selectedAddress'>> {
+    build() {
+      return { selectedAddress: address };
     }
   }
   const ordersRefresh = jest.fn(options.ordersRefresh ?? (async () => undefined));
@@ -80,7 +81,7 @@ export function requestsScope(options: {
       currentUserProvider.overrideWith((ref) => ref.watch(user)),
       apiLocaleProvider.overrideWithValue('en'),
       catalogProvider.overrideWithValue(options.catalogue),
-      checkoutProvider.overrideWith(() => new Checkout()),
+      checkoutProvider.overrideWith(() => new Checkout() as unknown as CheckoutController),
       ordersProvider.overrideWith(() => new Orders()),
       ...(options.overrides ?? []),
     ],
