@@ -1,7 +1,9 @@
 // What a browser test needs: a fresh page on the web export, the dev API, artifacts.
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import { chromium } from 'playwright-core';
 import { apiBaseUrl, webBaseUrl } from './config.mjs';
@@ -175,4 +177,34 @@ export async function freshAccountToken(name = 'Test shopper') {
     return verified.body.data.token;
   }
   throw new Error('dev API registration: no free phone number');
+}
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Runs axe-core over what the page shows now and fails on any serious or critical
+ * violation, listing each rule with the elements it found. `exclude` takes CSS
+ * selectors of parts another screen owns; `rules` turns rules off by id ({ id: false }).
+ */
+export async function expectNoSeriousAxeViolations(page, { exclude = [], rules = {} } = {}) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(
+    async ({ exclude, rules }) => {
+      const ruleConfig = Object.fromEntries(Object.entries(rules).map(([id, on]) => [id, { enabled: on }]));
+      const result = await window.axe.run(
+        { include: [document], exclude: exclude.map((selector) => [selector]) },
+        { resultTypes: ['violations'], rules: ruleConfig },
+      );
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+        }));
+    },
+    { exclude, rules },
+  );
+  assert.deepEqual(violations, [], `axe found serious problems:\n${JSON.stringify(violations, null, 2)}`);
 }

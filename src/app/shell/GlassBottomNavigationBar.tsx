@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsRtl } from '@/core/localization/LocalizationScope';
 import { destinationIconSize, type Destination } from './destinations';
 import { glassBlurStyle } from './glassBlur';
 import { ShellIcon } from './ShellIcon';
@@ -22,6 +23,7 @@ export function GlassBottomNavigationBar({
   onLayout?: (e: LayoutChangeEvent) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
   const { isDark, components } = useTheme();
   const bar = components.navigationBar;
   const gradient = isDark
@@ -37,8 +39,9 @@ export function GlassBottomNavigationBar({
         styles.dock,
         {
           paddingBottom: insets.bottom + margin,
-          paddingStart: insets.left + margin,
-          paddingEnd: insets.right + margin,
+          // Start and end are the right and left edges right to left.
+          paddingStart: (rtl ? insets.right : insets.left) + margin,
+          paddingEnd: (rtl ? insets.left : insets.right) + margin,
         },
       ]}
     >

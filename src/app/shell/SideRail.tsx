@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useMessages } from '@/core/localization/LocalizationScope';
+import { useIsRtl, useMessages } from '@/core/localization/LocalizationScope';
 import { destinationIconSize, type Destination } from './destinations';
 import { ShellIcon } from './ShellIcon';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { shellColors } from './shellTheme';
+import { useTextStart } from '@/core/localization/textStart';
 
 export const railWidth = { collapsed: 96, extended: 232 } as const;
 
@@ -23,16 +24,19 @@ export function SideRail({
 }) {
   const insets = useSafeAreaInsets();
   const m = useMessages();
+  const textStart = useTextStart();
+  // The rail sits at the page's start: the left edge, or the right one right to left.
+  const startInset = useIsRtl() ? insets.right : insets.left;
   return (
     <View
       testID="shell.sideRail"
       style={[
         styles.rail,
         {
-          width: (extended ? railWidth.extended : railWidth.collapsed) + insets.left,
+          width: (extended ? railWidth.extended : railWidth.collapsed) + startInset,
           paddingTop: insets.top + 20,
           paddingBottom: insets.bottom + 16,
-          paddingStart: insets.left,
+          paddingStart: startInset,
         },
       ]}
     >
@@ -47,10 +51,10 @@ export function SideRail({
         </LinearGradient>
         {extended ? (
           <View style={styles.brandText}>
-            <Text numberOfLines={1} style={styles.brandName} testID="shell.sideRail.brand">
+            <Text numberOfLines={1} style={[styles.brandName, textStart]} testID="shell.sideRail.brand">
               {m.appTitle}
             </Text>
-            <Text numberOfLines={1} style={styles.tagline} testID="shell.sideRail.tagline">
+            <Text numberOfLines={1} style={[styles.tagline, textStart]} testID="shell.sideRail.tagline">
               {m.shellTagline}
             </Text>
           </View>

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useToolkitTexts } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { IconButton } from './IconButton';
+import { useTextStart } from '@/core/localization/textStart';
 
 /**
  * The top bar of a page: surface colour, title at the start, a back button when
@@ -28,6 +29,7 @@ export function AppBar({
   testID?: string;
 }) {
   const { components } = useTheme();
+  const textStart = useTextStart();
   const texts = useToolkitTexts();
   const insets = useContext(SafeAreaInsetsContext);
   const t = components.appBar;
@@ -59,7 +61,7 @@ export function AppBar({
         {start ? <View style={styles.leading}>{start}</View> : <View style={styles.gap} />}
         {subtitle === undefined ? (
           <Text
-            style={[t.title, styles.title]}
+            style={[t.title, styles.title, textStart]}
             numberOfLines={1}
             testID={testID ? `${testID}.title` : undefined}
           >
@@ -67,11 +69,15 @@ export function AppBar({
           </Text>
         ) : (
           <View style={styles.title}>
-            <Text style={t.title} numberOfLines={1} testID={testID ? `${testID}.title` : undefined}>
+            <Text
+              style={[t.title, textStart]}
+              numberOfLines={1}
+              testID={testID ? `${testID}.title` : undefined}
+            >
               {title}
             </Text>
             <Text
-              style={[t.title, styles.subtitle]}
+              style={[t.title, styles.subtitle, textStart]}
               numberOfLines={1}
               testID={testID ? `${testID}.subtitle` : undefined}
             >

@@ -94,7 +94,7 @@ export function StatTile({
 }) {
   const { colors } = useTheme();
   return (
-    <Card onPress={onTap} style={styles.stat} testID={testID} accessibilityLabel={`${label} ${value}`}>
+    <Card onPress={onTap} style={styles.stat} testID={testID}>
       <View style={styles.statBody}>
         <AppIcon name={icon} size={22} color={colors.primary} />
         <Text style={[styles.statValue, { color: colors.onSurface }]} testID={`${testID}.value`}>

@@ -6,6 +6,7 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
+import { useJoinLabels } from '@/core/localization/textStart';
 
 /** A round header button with an optional count on its top-end corner. */
 export function HeaderAction({
@@ -26,6 +27,7 @@ export function HeaderAction({
   testID?: string;
 }) {
   const { colors } = useTheme();
+  const join = useJoinLabels();
   const shown = count > 0;
   return (
     <View style={styles.actionBox}>
@@ -35,7 +37,7 @@ export function HeaderAction({
         disabled={busy}
         inkColor={colors.onSurface}
         accessibilityRole="button"
-        accessibilityLabel={shown ? `${label}, ${countLabel}` : label}
+        accessibilityLabel={shown ? join(label, countLabel) : label}
         accessibilityState={{ busy }}
         style={[styles.action, { backgroundColor: colors.surface, borderColor: colors.outlineVariant }]}
       >

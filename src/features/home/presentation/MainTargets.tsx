@@ -114,7 +114,6 @@ function TargetCard({
       onPress={onTap}
       inkColor={colors.onSurface}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       style={[
         styles.card,
         { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderRadius: radius },

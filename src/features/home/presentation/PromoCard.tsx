@@ -9,12 +9,14 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { PressableScale } from '@/core/widgets/PressableScale';
 import type { PromoSlide } from './promoSlides';
+import { useTextStart } from '@/core/localization/textStart';
 
 const white = BrandColors.white;
 
 /** One banner: its gradient, picture or decoration, and texts; a tap opens its page. */
 export function PromoCard({ slide, testID }: { slide: PromoSlide; testID?: string }) {
   const { radius } = useTheme();
+  const textStart = useTextStart();
   const localize = useLocalize();
   const rtl = useIsRtl();
   const navigation = useAppNavigation();
@@ -29,7 +31,6 @@ export function PromoCard({ slide, testID }: { slide: PromoSlide; testID?: strin
       style={styles.fill}
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={subtitle === '' ? title : `${title}. ${subtitle}`}
     >
       <View style={[styles.card, { borderRadius: radius }]}>
         <LinearGradient
@@ -48,6 +49,8 @@ export function PromoCard({ slide, testID }: { slide: PromoSlide; testID?: strin
                 contentPosition="center"
                 cachePolicy="memory-disk"
                 onError={() => setImageFailed(true)}
+                // The banner's own texts say what it shows; the picture is decoration.
+                accessibilityLabel=""
                 accessible={false}
               />
             )}
@@ -68,10 +71,10 @@ export function PromoCard({ slide, testID }: { slide: PromoSlide; testID?: strin
             </View>
           )}
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.title, textStart]} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
-            <Text style={[styles.subtitle, { color: withOpacity(white, 0.88) }]} numberOfLines={2}>
+            <Text style={[styles.subtitle, textStart, { color: withOpacity(white, 0.88) }]} numberOfLines={2}>
               {subtitle}
             </Text>
           </View>

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useIsRtl, useMessages } from '@/core/localization/LocalizationScope';
 import { useWatch } from '@/core/state';
-import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { DirectionView } from '@/core/widgets/DirectionView';
@@ -113,7 +112,8 @@ export function PromoSlider({ timers }: { timers?: PromoTimers } = {}) {
   };
 
   if (count === 0) return null;
-  const muted = withOpacity(colors.onSurfaceVariant, 0.75);
+  // At full strength: small text needs its contrast.
+  const muted = colors.onSurfaceVariant;
   const visual = rtl ? [...slides.keys()].reverse() : [...slides.keys()];
   return (
     <View testID="home.promo">

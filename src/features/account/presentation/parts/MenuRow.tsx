@@ -66,7 +66,6 @@ export function MenuRow({
       onPress={onPress}
       inkColor={colors.onSurface}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
       style={styles.row}
     >

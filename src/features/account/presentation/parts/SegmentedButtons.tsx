@@ -38,6 +38,8 @@ export function SegmentedButtons<T extends string>({
             inkColor={colors.onSurface}
             accessibilityRole="radio"
             accessibilityState={{ checked: on, selected: on }}
+            // The web reads the checked state from aria-checked only.
+            aria-checked={on}
             accessibilityLabel={segment.label}
             testID={`${testID}.${segment.value}`}
             style={[

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
-import { BrandColors, withOpacity } from '@/core/theme/color';
+import { BrandColors } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import type { Product } from '../../domain/catalogModels';
 import { MediaTile } from '@/core/widgets/MediaTile';
@@ -51,7 +51,8 @@ export function ConditionBadge({ product, testID }: { product: Product; testID?:
   const m = useMessages();
   const used = product.isSecondHand;
   return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(colors.surface, 0.94) }]} testID={testID}>
+    // Opaque: over a picture a see-through pill left its text unreadable.
+    <View style={[styles.badge, { backgroundColor: colors.surface }]} testID={testID}>
       <Text
         style={[styles.badgeText, { color: used ? BrandColors.alertRed : colors.primary }]}
         numberOfLines={1}
@@ -67,7 +68,7 @@ export function MinimumQuantityPill({ quantity, testID }: { quantity: number; te
   const { colors } = useTheme();
   const m = useMessages();
   return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(colors.surface, 0.94) }]} testID={testID}>
+    <View style={[styles.badge, { backgroundColor: colors.surface }]} testID={testID}>
       <Text style={[styles.badgeText, { color: colors.primary }]} numberOfLines={1}>
         {m.cardsMinimumUnits(quantity)}
       </Text>

@@ -11,6 +11,7 @@ import type { CardActionChoice } from './cardActionChoice';
 import { CardSurface, Passive } from '@/core/widgets/CardSurface';
 import { ConditionBadge, MinimumQuantityPill, ProductImage, ProductPrice } from './ProductCardParts';
 import { WishlistButton, wishlistCircle, wishlistTarget } from './WishlistButton';
+import { useTextStart } from '@/core/localization/textStart';
 
 export const gridImageHeight = 132;
 const heartInset = 6;
@@ -50,6 +51,7 @@ export const ProductGridCard = memo(function ProductGridCard({
   testID,
 }: ProductGridCardProps) {
   const { colors } = useTheme();
+  const textStart = useTextStart();
   const m = useMessages();
   const localize = useLocalize();
   const name = localize(product.name);
@@ -92,7 +94,12 @@ export const ProductGridCard = memo(function ProductGridCard({
       </View>
       <View style={styles.details} pointerEvents="box-none">
         <Passive>
-          <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[styles.name, textStart, { color: colors.onSurface }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID={`${id}.name`}
+          >
             {name}
           </Text>
           <View style={styles.gap6} />

@@ -7,6 +7,7 @@ import { DiscountChip } from '@/core/widgets/DiscountChip';
 import { RatingRow } from '@/core/widgets/RatingRow';
 import { CardSurface, Passive } from '@/core/widgets/CardSurface';
 import { ConditionBadge, ProductImage, ProductPrice } from './ProductCardParts';
+import { useTextStart } from '@/core/localization/textStart';
 
 export const railCardHeight = 234;
 const padding = 10;
@@ -31,6 +32,7 @@ export const ProductRailCard = memo(function ProductRailCard({
   testID,
 }: ProductRailCardProps) {
   const { colors } = useTheme();
+  const textStart = useTextStart();
   const localize = useLocalize();
   const name = localize(product.name);
   const id = testID ?? `product.railCard.${product.id}`;
@@ -57,7 +59,11 @@ export const ProductRailCard = memo(function ProductRailCard({
               <ConditionBadge product={product} testID={`${id}.condition`} />
             </View>
           </View>
-          <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[styles.name, textStart, { color: colors.onSurface }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {name}
           </Text>
           <View style={styles.rating}>

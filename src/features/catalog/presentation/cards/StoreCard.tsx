@@ -9,6 +9,7 @@ import { RatingRow } from '@/core/widgets/RatingRow';
 import { StoreAvatar } from '@/core/widgets/StoreAvatar';
 import { argbToCss, catalogGlyph } from './catalogColor';
 import { CardSurface, Passive } from '@/core/widgets/CardSurface';
+import { useTextStart } from '@/core/localization/textStart';
 
 export const storeCardWidth = 168;
 export const storeCardHeight = 136;
@@ -32,6 +33,7 @@ export const StoreCard = memo(function StoreCard({
   testID,
 }: StoreCardProps) {
   const { colors } = useTheme();
+  const textStart = useTextStart();
   const localize = useLocalize();
   const m = useMessages();
   const name = localize(store.name);
@@ -81,7 +83,11 @@ export const StoreCard = memo(function StoreCard({
           </InkPressable>
         </View>
         <Passive style={styles.centredRow}>
-          <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.name, textStart, { color: colors.onSurface }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {name}
           </Text>
           {store.isOfficial ? (
