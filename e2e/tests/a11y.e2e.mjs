@@ -2,9 +2,9 @@ import { test } from 'node:test';
 import { appUrl, devices, expectNoSeriousAxeViolations, newPage } from '../harness.mjs';
 
 // The built screens, as a person first sees them, in both directions and on both devices.
+// Each screen's own browser tests call the same check as they land.
 const screens = [
   ['the home', '/', 'home.explore'],
-  ['the categories tab', '/categories', 'shell'],
   ['the account tab', '/account', 'shell'],
 ];
 
