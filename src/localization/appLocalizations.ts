@@ -12,6 +12,7 @@ import * as orders from './messages/orders';
 import * as seller from './messages/seller';
 import * as product from './messages/product';
 import * as shell from './messages/shell';
+import * as support from './messages/support';
 import * as widgets from './messages/widgets';
 
 /*
@@ -31,7 +32,8 @@ export type AppLocalizations = core.CoreMessages &
   product.ProductMessages &
   browse.BrowseMessages &
   search.SearchMessages &
-  requests.RequestsMessages;
+  requests.RequestsMessages &
+  support.SupportMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -48,6 +50,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...browse.en,
   ...search.en,
   ...requests.en,
+  ...support.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -64,6 +67,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...browse.ar,
   ...search.ar,
   ...requests.ar,
+  ...support.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -80,6 +84,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...browse.ckb,
   ...search.ckb,
   ...requests.ckb,
+  ...support.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -54,6 +54,20 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     import('@/features/requests/presentation/RequestListScreen').then((m) => m.RequestListScreen),
   sellerRequests: () =>
     import('@/features/requests/presentation/SellerRequestsScreen').then((m) => m.SellerRequestsScreen),
+  chats: () =>
+    import('@/features/support/presentation/MarketplaceChatInboxScreen').then(
+      (m) => m.MarketplaceChatInboxScreen,
+    ),
+  sellerChats: () =>
+    import('@/features/support/presentation/MarketplaceChatInboxScreen').then(
+      (m) => m.MarketplaceChatInboxScreen,
+    ),
+  conversation: () =>
+    import('@/features/support/presentation/MarketplaceConversationScreen').then(
+      (m) => m.MarketplaceConversationScreen,
+    ),
+  chat: () => import('@/features/support/presentation/ChatScreen').then((m) => m.ChatScreen),
+  help: () => import('@/features/support/presentation/SupportScreen').then((m) => m.SupportScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

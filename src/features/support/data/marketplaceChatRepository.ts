@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '@/core/network/httpClient';
 import { isJsonObject, type JsonObject } from '@/core/json/tolerant';
+import { pathSegment } from '@/core/network/pathSegment';
 import { provider } from '@/core/state';
 import { MarketplaceChat } from '../domain/marketplaceChat';
 
@@ -30,10 +31,40 @@ export class MarketplaceChatRepository {
     private readonly clock: () => number = Date.now,
   ) {}
 
+  /** The caller's own conversations as a buyer. */
+  customerChats(): Promise<MarketplaceChat[]> {
+    return this.list('/chats');
+  }
+
+  /** The conversations about the caller's shop's listings. */
+  sellerChats(): Promise<MarketplaceChat[]> {
+    return this.list('/seller/chats');
+  }
+
+  /** One conversation with its messages. */
+  async conversation(chatId: string): Promise<MarketplaceChat> {
+    // Ids also come from links and notifications: one encoded segment, never a path.
+    const response = await this.client.get<unknown>(`/chats/${pathSegment(chatId)}`);
+    return MarketplaceChat.fromJson(dataOf(response.data), this.clock);
+  }
+
+  /** Sends a message; the answer's body is not read (the caller reloads the conversation). */
+  async send(chatId: string, text: string): Promise<void> {
+    await this.client.post<unknown>(`/chats/${pathSegment(chatId)}/messages`, { body: text });
+  }
+
   /** Starts, or finds again, the caller's conversation about a listing (by its slug). */
   async startProduct(productSlug: string): Promise<MarketplaceChat> {
     const response = await this.client.post<unknown>('/chats', { product_slug: productSlug });
     return MarketplaceChat.fromJson(dataOf(response.data), this.clock);
+  }
+
+  /** Every object row of an array "data"; any other answer is an empty list. */
+  private async list(path: string): Promise<MarketplaceChat[]> {
+    const response = await this.client.get<unknown>(path);
+    const body = response.data;
+    if (!isJsonObject(body) || !Array.isArray(body.data)) return [];
+    return body.data.filter(isJsonObject).map((row) => MarketplaceChat.fromJson({ ...row }, this.clock));
   }
 }
 

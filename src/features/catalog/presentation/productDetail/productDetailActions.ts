@@ -7,6 +7,7 @@ import { currentUserProvider } from '@/features/auth/application/authController'
 import { cartProvider } from '@/features/cart/application/cartController';
 import { RequestAddResult, requestListProvider } from '@/features/requests/application/requestListController';
 import { marketplaceChatRepositoryProvider } from '@/features/support/data/marketplaceChatRepository';
+import { conversationPath } from '@/features/support/presentation/supportPaths';
 import type { Product, ProductVariant } from '../../domain/catalogModels';
 
 // These two read in English in every language.
@@ -14,7 +15,6 @@ export const chatUnavailableOffline = 'Seller chat is unavailable for this offli
 export const chatStartFailed = 'Could not start a chat. Please try again.';
 
 export const productPagePath = (id: string): string => `/product/${encodeURIComponent(id)}`;
-export const conversationPath = (chatId: string): string => `/conversation/${encodeURIComponent(chatId)}`;
 
 /** The product page's bar actions. Each hides the message shown before showing its own. */
 export function useProductActions(variant: ProductVariant | null) {
