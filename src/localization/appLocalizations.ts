@@ -11,6 +11,7 @@ import * as search from './messages/search';
 import * as orders from './messages/orders';
 import * as seller from './messages/seller';
 import * as product from './messages/product';
+import * as checkout from './messages/checkout';
 import * as shell from './messages/shell';
 import * as support from './messages/support';
 import * as widgets from './messages/widgets';
@@ -33,7 +34,8 @@ export type AppLocalizations = core.CoreMessages &
   browse.BrowseMessages &
   search.SearchMessages &
   requests.RequestsMessages &
-  support.SupportMessages;
+  support.SupportMessages &
+  checkout.CheckoutMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -51,6 +53,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...search.en,
   ...requests.en,
   ...support.en,
+  ...checkout.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -68,6 +71,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...search.ar,
   ...requests.ar,
   ...support.ar,
+  ...checkout.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -85,6 +89,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...search.ckb,
   ...requests.ckb,
   ...support.ckb,
+  ...checkout.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

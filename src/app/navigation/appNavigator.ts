@@ -14,6 +14,7 @@ import {
   planGo,
   planPush,
   withPageRef,
+  withoutRoute,
   type AnyState,
 } from '@/app/router/navigationPlan';
 import { provider } from '@/core/state';
@@ -70,6 +71,17 @@ export class AppNavigator {
     // render must still settle its wait.
     this.handleStateChange(this.ref.getRootState());
     return closed;
+  }
+
+  /** Opens a path in place of `page`, so going back from it skips the page it replaced. */
+  replace(page: PageHandle, path: string): void {
+    const root = this.rootState();
+    if (!root) return;
+    const ref = `p${this.nextRef++}`;
+    this.ref.resetRoot(
+      planPush(withoutRoute(root, page.key), withPageRef(destinationFor(path), ref), makeKey),
+    );
+    this.handleStateChange(this.ref.getRootState());
   }
 
   /** Shows a path with the stack it implies; pages above the shell are closed. */

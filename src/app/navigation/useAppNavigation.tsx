@@ -11,6 +11,8 @@ export interface AppNavigation {
   go(path: string): void;
   /** Closes this page, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
+  /** Opens `path` in place of this page: going back from it skips this one. */
+  replace(path: string): void;
   /** Whether this page was opened on top of another one that `pop` returns to. */
   canPop(): boolean;
   /** False once the view that asked has left the screen (for work that ends after an await). */
@@ -65,6 +67,11 @@ export function useAppNavigation(): AppNavigation {
       go: navigator ? (path) => navigator.go(path) : nothing,
       pop: (result) => {
         if (navigator && navigation && route) navigator.pop(navigation, route, result);
+      },
+      replace: (path) => {
+        if (!navigator) return;
+        if (route) navigator.replace(route, path);
+        else navigator.push(path).catch(() => undefined);
       },
       canPop: () => {
         if (!navigator || !navigation || !route) return false;

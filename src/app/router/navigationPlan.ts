@@ -158,6 +158,16 @@ export function planPush(root: AnyState, destination: Destination, key: KeyMaker
   return rootWith(root, [nextShell]);
 }
 
+/** The state without the route of `key`, wherever it sits (a stack left empty keeps its first page). */
+export function withoutRoute(state: AnyState, key: string): AnyState {
+  const kept = state.routes
+    .filter((r) => r.key !== key)
+    .map((r) => (r.state ? ({ ...r, state: withoutRoute(r.state as AnyState, key) } as StateRoute) : r));
+  if (kept.length === 0) return state;
+  const index = Math.min(state.index ?? kept.length - 1, kept.length - 1);
+  return { ...state, index, routes: kept } as AnyState;
+}
+
 function focused(state: AnyState): StateRoute | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
 }

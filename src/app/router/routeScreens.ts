@@ -68,6 +68,10 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     ),
   chat: () => import('@/features/support/presentation/ChatScreen').then((m) => m.ChatScreen),
   help: () => import('@/features/support/presentation/SupportScreen').then((m) => m.SupportScreen),
+  checkout: () => import('@/features/checkout/presentation/CheckoutScreen').then((m) => m.CheckoutScreen),
+  addresses: () => import('@/features/checkout/presentation/AddressesScreen').then((m) => m.AddressesScreen),
+  orderSuccess: () =>
+    import('@/features/checkout/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

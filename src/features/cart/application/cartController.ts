@@ -77,6 +77,18 @@ function applyChange(state: CartState, op: CartOp): CartState {
   }
 }
 
+/** The same products, options, quantities and code, in the same order. */
+function sameContent(a: CartState, b: CartState): boolean {
+  return (
+    a.promoCode === b.promoCode &&
+    a.lines.length === b.lines.length &&
+    a.lines.every(
+      (line, i) =>
+        line.matches(b.lines[i].product.id, b.lines[i].variantId) && line.quantity === b.lines[i].quantity,
+    )
+  );
+}
+
 function fromServer(cart: ServerCart): CartState {
   return new CartState(
     cart.lines.map((line) => new CartLine(line.product, line.quantity, line.variant, line.id, line.store)),
@@ -169,6 +181,41 @@ export class CartController extends Notifier<CartState> {
 
   clear(): void {
     this.change(this.currentSession(), { kind: 'clear' });
+  }
+
+  /**
+   * Takes a basket that has just been ordered out of this one: its lines and code leave
+   * at once. Unchanged since, the server's basket is emptied; otherwise only the ordered
+   * lines (a line that grew keeps the difference) and the code go. The server's copy is
+   * read back after, in the order of every other change.
+   */
+  removeOrdered(ordered: CartState): void {
+    const session = this.currentSession();
+    if (!session) return;
+    if (sameContent(this.state, ordered)) {
+      this.change(session, { kind: 'clear' });
+      return;
+    }
+    for (const line of ordered.lines) {
+      const current = this.state.lines.find((l) => l.matches(line.product.id, line.variantId));
+      if (!current) continue;
+      const { lineId } = current;
+      const key = { productId: line.product.id, variantId: line.variantId, lineId };
+      if (current.quantity > line.quantity) {
+        this.change(session, { kind: 'setQuantity', ...key, quantity: current.quantity - line.quantity });
+      } else {
+        this.change(session, { kind: 'remove', ...key });
+      }
+    }
+    if (ordered.promoCode !== null && this.state.promoCode === ordered.promoCode) {
+      this.change(session, { kind: 'removePromo' });
+    }
+  }
+
+  /** Reads the server's basket back, after the changes already on their way. */
+  reload(): Promise<void> {
+    const session = this.currentSession();
+    return session ? session.sync.reread() : Promise.resolve();
   }
 
   amountToFreeDelivery(): number {

@@ -180,9 +180,10 @@ export function cancelReasonWireString(reason: CancelReason): string {
   return cancelReasonWire[reason];
 }
 
-/** The placeholder tile every order line shows in place of a picture. */
-export const orderLineIcon = 'shopping-bag' as const;
-export const orderLineColor = '#176B5B';
+/** The placeholder tile a line read from the server shows in place of a picture. */
+export const orderLineIcon = 'shopping-bag';
+/** 0xAARRGGBB, as the catalogue keeps its colours. */
+export const orderLineColor = 0xff176b5b;
 
 /** One line of an order; it carries no picture and no variant. */
 export class OrderLine {
@@ -191,8 +192,9 @@ export class OrderLine {
     readonly name: LocalizedText,
     readonly quantity: number,
     readonly unitPrice: number,
-    readonly icon: typeof orderLineIcon = orderLineIcon,
-    readonly color: string = orderLineColor,
+    /** A catalogue glyph name. */
+    readonly icon: string = orderLineIcon,
+    readonly color: number = orderLineColor,
   ) {
     Object.freeze(this);
   }

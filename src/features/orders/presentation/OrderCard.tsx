@@ -6,6 +6,7 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { Card } from '@/core/widgets/Card';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import { MediaTile } from '@/core/widgets/MediaTile';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import type { MarketplaceOrder } from '../domain/orderModels';
 import { OrderStatusChip } from './OrderWidgets';
@@ -43,8 +44,8 @@ export function OrderCard({ order, onReorder }: { order: MarketplaceOrder; onReo
           {order.lines.slice(0, shownTiles).map((line, i) => (
             <MediaTile
               key={i}
-              icon={line.icon}
-              color={line.color}
+              icon={catalogGlyph(line.icon)}
+              color={argbToCss(line.color)}
               size={tile}
               radius={12}
               iconScale={0.4}

@@ -9,6 +9,7 @@ import { Card } from '@/core/widgets/Card';
 import { Divider } from '@/core/widgets/Divider';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import { MediaTile } from '@/core/widgets/MediaTile';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import type { MarketplaceOrder } from '../domain/orderModels';
@@ -82,7 +83,13 @@ function OrderDetail({ order, onBack }: { order: MarketplaceOrder; onBack: () =>
           {order.lines.map((line, i) => (
             <View key={i} testID={`order.line.${i}`}>
               <View style={[styles.row, styles.line]}>
-                <MediaTile icon={line.icon} color={line.color} size={56} radius={12} iconScale={0.4} />
+                <MediaTile
+                  icon={catalogGlyph(line.icon)}
+                  color={argbToCss(line.color)}
+                  size={56}
+                  radius={12}
+                  iconScale={0.4}
+                />
                 <View style={styles.grow}>
                   <Text style={[textTheme.bodyMedium, styles.bold]} numberOfLines={2} ellipsizeMode="tail">
                     {localize(line.name)}

@@ -13,6 +13,7 @@ import { Divider } from '@/core/widgets/Divider';
 import { FadeSlideIn } from '@/core/widgets/FadeSlideIn';
 import { IconButton } from '@/core/widgets/IconButton';
 import { MediaTile } from '@/core/widgets/MediaTile';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import { RoundIcon } from '@/core/widgets/RoundIcon';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
@@ -191,7 +192,13 @@ function ItemsCard({ order }: { order: MarketplaceOrder }) {
         <View key={i}>
           {i > 0 ? <Divider indent={58} /> : null}
           <View style={[styles.row, styles.line]}>
-            <MediaTile icon={line.icon} color={line.color} size={46} radius={12} iconScale={0.4} />
+            <MediaTile
+              icon={catalogGlyph(line.icon)}
+              color={argbToCss(line.color)}
+              size={46}
+              radius={12}
+              iconScale={0.4}
+            />
             <View style={styles.grow}>
               <Text style={[textTheme.bodyMedium, styles.bold]} numberOfLines={1} ellipsizeMode="tail">
                 {localize(line.name)}

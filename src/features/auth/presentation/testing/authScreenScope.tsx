@@ -21,6 +21,9 @@ export function fakeNavigation(options: { canPop?: boolean } = {}) {
     go: (path) => {
       gone.push(path);
     },
+    replace: (path) => {
+      gone.push(path);
+    },
     pop: (result) => {
       pops.push(result);
     },

@@ -1,0 +1,308 @@
+import { useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppNavigation } from '@/app/navigation/useAppNavigation';
+import { useFormatters } from '@/core/formatters/useFormatters';
+import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
+import { useContainer, useWatch } from '@/core/state';
+import { useTheme } from '@/core/theme/ThemeScope';
+import { AppBar } from '@/core/widgets/AppBar';
+import { AppIcon } from '@/core/widgets/AppIcon';
+import { Divider } from '@/core/widgets/Divider';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { OutlinedButton } from '@/core/widgets/OutlinedButton';
+import { PressableScale } from '@/core/widgets/PressableScale';
+import { SheetHandle } from '@/core/widgets/SheetHandle';
+import { TagPill } from '@/core/widgets/TagPill';
+import { TextButton } from '@/core/widgets/TextButton';
+import { useBottomSheet, useSnackBar } from '@/core/widgets';
+import { InkPressable } from '@/core/widgets/InkPressable';
+import { currentUserProvider } from '@/features/auth/application/authController';
+import { cartProvider } from '@/features/cart/application/cartController';
+import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { CheckoutFailure, checkoutProvider, type CheckoutState } from '../application/checkoutController';
+import { AddressCard, Section, SummaryRow } from './checkoutParts';
+
+/** Where the order goes, how it is paid and what it costs; places the order. */
+export function CheckoutScreen() {
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const m = useMessages();
+  const localize = useLocalize();
+  const format = useFormatters();
+  const { colors, textTheme, scaffoldBackground, radiusSmall } = useTheme();
+  const insets = useSafeAreaInsets();
+  const snackBar = useSnackBar();
+  const sheet = useBottomSheet();
+  const checkout = useWatch(checkoutProvider);
+  const cart = useWatch(cartProvider);
+  const signedIn = useWatch(currentUserProvider) !== null;
+  // Set at once, so two taps in one frame send one order.
+  const placing = useRef(false);
+
+  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/cart'));
+  const controller = () => container.readController(checkoutProvider);
+
+  const openAddressSheet = () => {
+    void sheet
+      .show<'add'>(
+        (close) => (
+          <AddressSheet
+            state={container.read(checkoutProvider)}
+            onPick={(id) => {
+              void controller().selectAddress(id);
+              close();
+            }}
+            onAdd={() => close('add')}
+          />
+        ),
+        { testID: 'checkout.addressSheet' },
+      )
+      .then((choice) => {
+        if (choice === 'add' && navigation.isMounted()) void navigation.push('/addresses');
+      });
+  };
+
+  const place = async () => {
+    if (!signedIn) {
+      void navigation.push('/sign-in', '/checkout');
+      return;
+    }
+    if (placing.current) return;
+    placing.current = true;
+    try {
+      const order = await controller().submitOrder(
+        cart,
+        container.read(checkoutProvider).selectedAddress,
+        container.read(apiLocaleProvider),
+      );
+      if (navigation.isMounted()) navigation.replace(`/order-success/${encodeURIComponent(order.id)}`);
+    } catch (error) {
+      if (error instanceof CheckoutFailure && navigation.isMounted()) {
+        snackBar.hide();
+        snackBar.show({ message: error.message, testID: 'checkout.failure' });
+      }
+    } finally {
+      placing.current = false;
+    }
+  };
+
+  if (cart.isEmpty) {
+    return (
+      <View testID="checkout.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
+        <AppBar title={m.checkoutTitle} onBack={back} testID="checkout.appBar" />
+        <EmptyState
+          icon="shopping-cart"
+          title={m.checkoutCartEmpty}
+          message={m.checkoutCartEmptyText}
+          actionLabel={m.checkoutContinueShopping}
+          onAction={() => navigation.go('/')}
+          testID="checkout.empty"
+        />
+      </View>
+    );
+  }
+
+  const enabled = !checkout.isSubmitting && (!signedIn || checkout.canPlaceOrder);
+  const label = `${signedIn ? m.checkoutPlaceOrder : m.checkoutSignIn} · ${format.money(cart.total)}`;
+  return (
+    <View testID="checkout.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
+      <AppBar title={m.checkoutTitle} onBack={back} testID="checkout.appBar" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Section
+          icon="place"
+          title={m.checkoutDeliveryAddress}
+          trailing={
+            <TextButton label={m.checkoutChange} onPress={openAddressSheet} testID="checkout.change" />
+          }
+          testID="checkout.addressSection"
+        >
+          <AddressCard address={checkout.selectedAddress} onTap={openAddressSheet} />
+        </Section>
+        <Section icon="payments" title={m.checkoutPaymentMethod} testID="checkout.paymentSection">
+          {checkout.paymentOptions.map((option) => (
+            <PressableScale
+              key={option.id}
+              onTap={() => controller().selectPayment(option.id)}
+              borderRadius={radiusSmall}
+              testID={`checkout.payment.${option.id}`}
+              style={[
+                styles.payment,
+                {
+                  borderRadius: radiusSmall,
+                  backgroundColor: colors.primaryContainer,
+                  borderColor: option.color,
+                },
+              ]}
+            >
+              <View style={styles.row}>
+                <AppIcon name={option.icon} size={22} color={option.color} />
+                <Text style={[textTheme.bodyLarge, styles.bold, styles.grow]}>{localize(option.label)}</Text>
+                <AppIcon name="radio-button-checked" size={22} color={option.color} />
+              </View>
+            </PressableScale>
+          ))}
+        </Section>
+        <Section icon="receipt" title={m.checkoutSummary} testID="checkout.summary">
+          <SummaryRow
+            label={m.checkoutSubtotal}
+            value={format.money(cart.subtotal)}
+            testID="checkout.subtotal"
+          />
+          <SummaryRow
+            label={m.checkoutDeliveryFee}
+            value={cart.deliveryFee === 0 ? m.checkoutFree : format.money(cart.deliveryFee)}
+            testID="checkout.deliveryFee"
+          />
+          {cart.discount >= 1 ? (
+            <SummaryRow
+              label={m.checkoutDiscount}
+              value={`-${format.money(cart.discount)}`}
+              testID="checkout.discount"
+            />
+          ) : null}
+          <Divider />
+          <SummaryRow
+            label={m.checkoutTotal}
+            value={format.money(cart.total)}
+            emphasized
+            testID="checkout.total"
+          />
+        </Section>
+        <TagPill icon="info-outline" label={m.checkoutCashNote} />
+        {checkout.submitError ? (
+          <Text style={[textTheme.bodyMedium, { color: colors.error }]} testID="checkout.submitError">
+            {checkout.submitError}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: insets.bottom + 12,
+            backgroundColor: colors.surface,
+            borderColor: colors.outlineVariant,
+          },
+        ]}
+      >
+        <InkPressable
+          testID="checkout.place"
+          onPress={enabled ? () => void place() : undefined}
+          disabled={!enabled}
+          inkColor={colors.onPrimary}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !enabled, busy: checkout.isSubmitting }}
+          style={[
+            styles.place,
+            { backgroundColor: enabled ? colors.primary : colors.surfaceContainerHighest },
+          ]}
+        >
+          {checkout.isSubmitting ? (
+            <ActivityIndicator size="small" color={colors.onPrimary} testID="checkout.place.spinner" />
+          ) : (
+            <AppIcon name="lock" size={18} color={enabled ? colors.onPrimary : colors.onSurfaceVariant} />
+          )}
+          <Text
+            style={[
+              textTheme.labelLarge,
+              styles.bold,
+              { color: enabled ? colors.onPrimary : colors.onSurfaceVariant },
+            ]}
+          >
+            {label}
+          </Text>
+        </InkPressable>
+      </View>
+    </View>
+  );
+}
+
+function AddressSheet({
+  state,
+  onPick,
+  onAdd,
+}: {
+  state: CheckoutState;
+  onPick: (id: string) => void;
+  onAdd: () => void;
+}) {
+  const m = useMessages();
+  const localize = useLocalize();
+  const { colors, textTheme, radiusSmall } = useTheme();
+  const selected = state.selectedAddress;
+  return (
+    <ScrollView contentContainerStyle={styles.sheet}>
+      <SheetHandle />
+      <Text style={[textTheme.titleLarge, styles.bold]}>{m.checkoutDeliveryAddress}</Text>
+      {state.addresses.length === 0 ? (
+        <EmptyState
+          icon="location-off"
+          title={m.checkoutNoAddresses}
+          message={m.checkoutNoAddressesText}
+          testID="checkout.addressSheet.empty"
+        />
+      ) : (
+        state.addresses.map((address) => {
+          const isSelected = address === selected;
+          return (
+            <PressableScale
+              key={address.id}
+              onTap={() => onPick(address.id)}
+              borderRadius={radiusSmall}
+              testID={`checkout.addressSheet.${address.id}`}
+              style={[
+                styles.tile,
+                {
+                  borderRadius: radiusSmall,
+                  borderColor: isSelected ? colors.primary : colors.outlineVariant,
+                  borderWidth: isSelected ? 2 : 1,
+                },
+              ]}
+            >
+              <View style={styles.row}>
+                <Text style={[textTheme.titleSmall, styles.bold, styles.grow]} numberOfLines={1}>
+                  {localize(address.label)}
+                </Text>
+                {address.isDefault ? <TagPill label={m.checkoutDefault} /> : null}
+              </View>
+              <Text style={textTheme.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
+                {localize(address.addressLine)}
+              </Text>
+            </PressableScale>
+          );
+        })
+      )}
+      <OutlinedButton
+        label={m.checkoutAddAddress}
+        icon="add-location-alt"
+        onPress={onAdd}
+        testID="checkout.addressSheet.add"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, gap: 14, paddingBottom: 32, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  payment: { borderWidth: 2, padding: 12 },
+  bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  place: {
+    minHeight: 54,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+  },
+  sheet: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
+  tile: { padding: 12, gap: 4 },
+});
