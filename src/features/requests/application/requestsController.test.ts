@@ -2,7 +2,7 @@ import { Container, Notifier, noRetry, notifierProvider } from '@/core/state';
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
 import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
-import { LocalizedText } from '@/core/localization/localizedText';
+import { DeliveryAddress } from '@/features/checkout/domain/checkoutModels';
 import {
   RequestsFailure,
   requestsRepositoryProvider,
@@ -202,13 +202,13 @@ describe('changes take the server answer', () => {
     [{}, ''],
   ])('accepting answers %j as order %j, even when the reload after it fails', async (data, number) => {
     const s = setup();
-    const address = {
-      id: '1',
-      label: LocalizedText.same('Home'),
-      addressLine: LocalizedText.same('Gulan Street 40'),
-      area: LocalizedText.same('Erbil, Erbil'),
-      deliveryNotes: null,
-    };
+    const address = DeliveryAddress.fromJson({
+      id: 1,
+      label: 'Home',
+      address_line_1: 'Gulan Street 40',
+      city: 'Erbil',
+      governorate: 'Erbil',
+    });
     const accepting = s.controller().acceptQuote('a', address);
     const call = await s.answer('accept', data);
     expect(call.args).toEqual([
