@@ -116,6 +116,11 @@ for (const [lang, form, options] of contexts) {
       assert.deepEqual(Object.keys(posts[1].body), ['payment_method', 'locale', 'items', 'address_id']);
       const mine = await call('GET', '/orders', token);
       assert.equal(mine.filter((o) => o.order_number === number).length, 1);
+      const inbox = await call('GET', '/notifications', token);
+      assert.ok(
+        inbox.some((n) => n.data.kind === 'order' && n.data.target_id === number),
+        'its notification',
+      );
       assert.equal(new URL(page.url()).pathname, `/order-success/${number}`);
       await page.getByText(t.placed, { exact: true }).first().waitFor();
       await settledScreenshot(page, `order-success-${lang}-${form}.png`);

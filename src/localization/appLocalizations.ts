@@ -12,6 +12,7 @@ import * as orders from './messages/orders';
 import * as seller from './messages/seller';
 import * as product from './messages/product';
 import * as checkout from './messages/checkout';
+import * as notifications from './messages/notifications';
 import * as shell from './messages/shell';
 import * as support from './messages/support';
 import * as widgets from './messages/widgets';
@@ -35,7 +36,8 @@ export type AppLocalizations = core.CoreMessages &
   search.SearchMessages &
   requests.RequestsMessages &
   support.SupportMessages &
-  checkout.CheckoutMessages;
+  checkout.CheckoutMessages &
+  notifications.NotificationsMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -54,6 +56,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...requests.en,
   ...support.en,
   ...checkout.en,
+  ...notifications.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -72,6 +75,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...requests.ar,
   ...support.ar,
   ...checkout.ar,
+  ...notifications.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -90,6 +94,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...requests.ckb,
   ...support.ckb,
   ...checkout.ckb,
+  ...notifications.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -72,6 +72,8 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   addresses: () => import('@/features/checkout/presentation/AddressesScreen').then((m) => m.AddressesScreen),
   orderSuccess: () =>
     import('@/features/checkout/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
+  notifications: () =>
+    import('@/features/notifications/presentation/NotificationsScreen').then((m) => m.NotificationsScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */
