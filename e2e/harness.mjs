@@ -118,6 +118,8 @@ export const accounts = {
   admin: { phone: '07511234567', password: 'admin-pass-1' },
   wholesaler: { phone: '07701234568', password: 'wholesale-pass-1' },
   mixedSeller: { phone: '07701234569', password: 'mixed-pass-1' },
+  buyer: { phone: '07501234568', password: 'buyer-pass-1' },
+  returningBuyer: { phone: '07501234569', password: 'returning-pass-1' },
 };
 
 /** Signs a seeded account in over the API and answers its bearer token. */

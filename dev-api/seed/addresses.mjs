@@ -25,9 +25,9 @@ const shopperBook = [
   },
 ];
 
-// The seller starts with none; the administrator with the same two, so browser tests that
-// place orders can keep to an account other tests leave alone.
+// The seller starts with none; the test buyer with the same two, so browser tests that
+// place orders keep to an account other tests leave alone.
 export const seedAddresses = {
   1: shopperBook,
-  3: shopperBook.map((a) => ({ ...a, recipient: 'Rezan Ali', phone: '07511234567' })),
+  6: shopperBook.map((a) => ({ ...a, recipient: 'Dilan Omar', phone: '07501234568' })),
 };

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { apiLog, apiUrl, appUrl, artifact, desktop, phone, signInToken, signedInPage } from '../harness.mjs';
 
-// Orders are placed as the administrator, whose basket and address book no other file uses.
+// Orders are placed by the test buyer, whose basket and address book no other file uses.
 const contexts = [
   ['en', 'phone', { ...phone }],
   ['ar', 'desktop', { ...desktop, storage: { tavrino_settings_locale: 'ar' } }],
@@ -42,11 +42,11 @@ for (const [lang, form, options] of contexts) {
   const t = texts[lang];
 
   test(`${lang} ${form}: change the address, add one, a refused order, then one order from a double click`, async () => {
-    const token = await signInToken('admin');
+    const token = await signInToken('buyer');
     await fillBasket(token);
     const home = (await call('GET', '/addresses', token)).addresses.find((a) => a.label === 'Home');
     await call('POST', `/addresses/${home.id}/default`, token);
-    const page = await signedInPage('admin', options);
+    const page = await signedInPage('buyer', options);
     try {
       await page.goto(appUrl('/checkout'));
       await page.getByTestId('checkout.address.label').filter({ hasText: 'Home' }).waitFor();
@@ -95,18 +95,18 @@ for (const [lang, form, options] of contexts) {
       // The server's field message shows, before its "message".
       const refusal = 'The price of Electric samovar, 4 litres has changed.';
       await call('POST', '/__checkout/faults', null, {
-        user: 'admin',
+        user: 'buyer',
         fail: { status: 422, message: refusal, field: 'items.0.expected_unit_price' },
       });
       await page.getByTestId('checkout.place').click();
       await page.getByTestId('checkout.submitError').filter({ hasText: refusal }).waitFor();
       assert.equal(await page.getByTestId('checkout.failure').textContent(), refusal);
 
-      await call('POST', '/__checkout/faults', null, { user: 'admin', delayMs: 1200 });
+      await call('POST', '/__checkout/faults', null, { user: 'buyer', delayMs: 1200 });
       await page.getByTestId('checkout.place').dblclick();
       await page.getByTestId('checkout.place.spinner').waitFor();
       await page.getByTestId('orderSuccess.number').waitFor();
-      await call('POST', '/__checkout/faults', null, { user: 'admin' });
+      await call('POST', '/__checkout/faults', null, { user: 'buyer' });
       const number = (await page.getByTestId('orderSuccess.number').textContent()).match(/TAV-\d+/)[0];
       const newId = (await call('GET', '/addresses', token)).addresses.find((a) => a.label === label).id;
       const posts = (await apiLog()).filter(
@@ -157,8 +157,8 @@ test('the seller, without addresses, cannot place an order', async () => {
 });
 
 test('the address book: a tap says "Saved" once the server agrees, remove asks first', async () => {
-  const token = await signInToken('admin');
-  const page = await signedInPage('admin', phone);
+  const token = await signInToken('buyer');
+  const page = await signedInPage('buyer', phone);
   try {
     await page.goto(appUrl('/addresses'));
     const work = page.locator('[data-testid^="addresses.card."]').filter({ hasText: 'Work' }).first();

@@ -123,8 +123,8 @@ for (const [lang, form, options] of contexts) {
   });
 
   test(`${lang} ${form}: tracking, cancel with a reason sends one request, then reorder and the basket`, async () => {
-    const number = await copyOrder('admin', 'TAV-100103');
-    const page = await signedInPage('admin', options);
+    const number = await copyOrder('returningBuyer', 'TAV-100103');
+    const page = await signedInPage('returningBuyer', options);
     try {
       // Opened directly: the list is loaded once before the page decides.
       await page.goto(appUrl(`/order/${number}/track`));
@@ -132,7 +132,7 @@ for (const [lang, form, options] of contexts) {
       assert.equal(await page.getByTestId('track.reorder').count(), 0);
       await settledScreenshot(page, `order-tracking-${lang}-${form}.png`);
 
-      await post('/__orders/faults', { user: 'admin', delayMs: 1500, only: ['cancel'] });
+      await post('/__orders/faults', { user: 'returningBuyer', delayMs: 1500, only: ['cancel'] });
       await page.getByTestId('track.cancel').click();
       await page.getByTestId('order.cancelSheet.wrongItem').dblclick();
       // While the request runs, the button takes no press.
@@ -141,7 +141,7 @@ for (const [lang, form, options] of contexts) {
         .click({ force: true })
         .catch(() => undefined);
       await page.getByTestId('order.cancelledSnack').waitFor();
-      await post('/__orders/faults', { user: 'admin' });
+      await post('/__orders/faults', { user: 'returningBuyer' });
       const posts = await cancelPosts(number);
       assert.equal(posts.length, 1, 'one cancel request');
       assert.deepEqual(posts[0].body, { reason: 'wrong-item' });
@@ -163,8 +163,8 @@ for (const [lang, form, options] of contexts) {
 }
 
 test('an order whose listings left the catalogue says so when reordered', async () => {
-  const number = await copyOrder('admin', 'TAV-100107');
-  const page = await signedInPage('admin', phone);
+  const number = await copyOrder('returningBuyer', 'TAV-100107');
+  const page = await signedInPage('returningBuyer', phone);
   try {
     await page.goto(appUrl('/account/orders'));
     await page.getByTestId(`orders.card.${number}.reorder`).tap();
