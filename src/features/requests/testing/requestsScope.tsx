@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { AppNavigationScope } from '@/app/navigation/useAppNavigation';
-import { LocalizedText } from '@/core/localization/localizedText';
 import { Container, Notifier, StateScope, noRetry, notifierProvider, type Override } from '@/core/state';
 import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
@@ -12,7 +11,7 @@ import {
   CheckoutState,
   checkoutProvider,
 } from '@/features/checkout/application/checkoutController';
-import type { DeliveryAddress } from '@/features/checkout/domain/checkoutModels';
+import { DeliveryAddress } from '@/features/checkout/domain/checkoutModels';
 import { ordersProvider, OrdersController } from '@/features/orders/application/ordersController';
 import { requestsRepositoryProvider, type RequestsRepository } from '../data/requestsRepository';
 import type { AppLocaleCode } from '@/localization/appLocale';
@@ -26,13 +25,14 @@ class TestUser extends Notifier<AuthUser | null> {
   }
 }
 
-export const homeAddress: DeliveryAddress = {
+export const homeAddress: DeliveryAddress = DeliveryAddress.fromJson({
   id: 'a1',
-  label: LocalizedText.same('Home'),
-  addressLine: LocalizedText.same('Gulan Street 40'),
-  area: LocalizedText.same('Erbil, Erbil'),
-  deliveryNotes: LocalizedText.same('Ring twice'),
-};
+  label: 'Home',
+  address_line_1: 'Gulan Street 40',
+  city: 'Erbil',
+  governorate: 'Erbil',
+  delivery_notes: 'Ring twice',
+});
 
 type Call = { name: string; args: unknown[]; resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
