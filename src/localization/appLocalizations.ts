@@ -9,6 +9,7 @@ import * as core from './messages/core';
 import * as home from './messages/home';
 import * as search from './messages/search';
 import * as orders from './messages/orders';
+import * as sell from './messages/sell';
 import * as seller from './messages/seller';
 import * as product from './messages/product';
 import * as checkout from './messages/checkout';
@@ -37,7 +38,8 @@ export type AppLocalizations = core.CoreMessages &
   requests.RequestsMessages &
   support.SupportMessages &
   checkout.CheckoutMessages &
-  notifications.NotificationsMessages;
+  notifications.NotificationsMessages &
+  sell.SellMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -57,6 +59,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...support.en,
   ...checkout.en,
   ...notifications.en,
+  ...sell.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -76,6 +79,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...support.ar,
   ...checkout.ar,
   ...notifications.ar,
+  ...sell.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -95,6 +99,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...support.ckb,
   ...checkout.ckb,
   ...notifications.ckb,
+  ...sell.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

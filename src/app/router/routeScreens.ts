@@ -29,6 +29,8 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   store: () => import('@/features/account/presentation/StoreScreen').then((m) => m.StoreScreen),
   sellerOrders: () =>
     import('@/features/sell/presentation/SellerOrdersScreen').then((m) => m.SellerOrdersScreen),
+  sell: () => import('@/features/sell/presentation/SellScreen').then((m) => m.SellScreen),
+  sellForm: () => import('@/features/sell/presentation/SellFormScreen').then((m) => m.SellFormScreen),
   sellerDashboard: () =>
     import('@/features/sell/presentation/SellerDashboardScreen').then((m) => m.SellerDashboardScreen),
   product: () =>

@@ -1,0 +1,184 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { encodePng } from '../../scripts/png.mjs';
+import { signInThroughPage } from '../auth.mjs';
+import { apiUrl, appUrl, artifact, devices, newPage, press, signedInPage } from '../harness.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const clip = join(here, '..', '..', 'dev-api', 'seed', 'media', 'clip-a.webm');
+
+function photo(name, width, height) {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const o = y * (width * 3 + 1) + 1 + x * 3;
+      rows[o] = (x * 7) % 256;
+      rows[o + 1] = (y * 5) % 256;
+      rows[o + 2] = 140;
+    }
+  }
+  const path = artifact(name);
+  writeFileSync(path, encodePng(width, height, 3, rows));
+  return path;
+}
+
+const texts = {
+  en: {
+    food: 'Food',
+    prompt: 'What did you make?',
+    sent: 'Sent for review',
+    product: 'What are you selling?',
+  },
+  ar: { food: 'الطعام', prompt: 'ماذا حضّرت؟', sent: 'أُرسل للمراجعة', product: 'ماذا تبيع؟' },
+};
+const combos = [
+  ['en', 'phone', devices.phone],
+  ['ar', 'desktop', devices.desktop],
+];
+
+async function picture(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: artifact(name) });
+}
+
+async function post(path, body, method = 'POST') {
+  const res = await fetch(apiUrl(path), {
+    method,
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  return (await res.json()).data;
+}
+
+/** Picks files through the web picker: the tile opens the sheet, the row opens the file chooser. */
+async function pickFiles(page, tile, row, paths) {
+  await press(page, page.getByTestId(tile));
+  const chooser = page.waitForEvent('filechooser');
+  await press(page, page.getByTestId(row));
+  await (await chooser).setFiles(paths);
+}
+
+for (const [lang, device, options] of combos) {
+  test(`the kind picker opens the food form and keeps the choice on the way back (${lang}, ${device})`, async () => {
+    const t = texts[lang];
+    const page = await newPage({ ...options, storage: { tavrino_settings_locale: lang } });
+    try {
+      await page.goto(appUrl('/'));
+      await page.goto(appUrl('/sell'));
+      await page.getByTestId('sell.screen').waitFor();
+      assert.equal(await page.getByTestId('sell.continue').count(), 0);
+      await press(page, page.getByTestId('sell.kind.homemade'));
+      await picture(page, `sell-picker-${lang}-${device}.png`);
+      await press(page, page.getByTestId('sell.continue'));
+      await page.waitForURL((url) => url.pathname === '/sell/homemade');
+      assert.equal(await page.getByTestId('sellForm.appBar.title').textContent(), t.prompt);
+      await press(page, page.getByTestId('sellForm.appBar.back'));
+      await page.waitForURL((url) => url.pathname === '/sell');
+      assert.equal(await page.getByTestId('sell.kind.homemade').getAttribute('aria-checked'), 'true');
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+test('a guest with a valid form is sent to sign in and comes back to a fresh form', async () => {
+  const page = await newPage(devices.phone);
+  try {
+    await page.goto(appUrl('/sell/homemade'));
+    await page.getByTestId('sellForm.title').fill('Village bread');
+    await page.getByTestId('sellForm.price').fill('2500');
+    await page.getByTestId('sellForm.area').fill('Duhok');
+    await press(page, page.getByTestId('sellForm.submit'));
+    await signInThroughPage(page, 'shopper');
+    await page.waitForURL((url) => url.pathname === '/sell/homemade');
+    await page.getByTestId('sellForm.title').waitFor();
+    assert.equal(await page.getByTestId('sellForm.title').inputValue(), '');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+for (const [lang, device, options] of combos) {
+  test(`the seller posts a product with two photos and a clip, narrowed to 1920 px (${lang}, ${device})`, async () => {
+    const t = texts[lang];
+    const name = `Phone stand ${lang} ${device}`;
+    const page = await signedInPage('seller', { ...options, storage: { tavrino_settings_locale: lang } });
+    try {
+      await page.goto(appUrl('/sell/product'));
+      await page.getByTestId('sellForm.title').fill(name);
+      await page.getByTestId('sellForm.price').fill(lang === 'ar' ? '١٢٠٠٠' : '12000');
+      assert.equal(await page.getByTestId('sellForm.price').inputValue(), '12000');
+      await page.getByTestId('sellForm.area').fill('Erbil');
+      await pickFiles(page, 'sellForm.addPhotos', 'sellForm.photosSheet.gallery', [
+        photo('upload-wide-2400.png', 2400, 1200),
+        photo('upload-small-640.png', 640, 480),
+      ]);
+      await page.getByTestId('sellForm.photo.1').waitFor();
+      await pickFiles(page, 'sellForm.addVideo', 'sellForm.videoSheet.gallery', [clip]);
+      await page.getByTestId('sellForm.video').waitFor();
+      assert.equal(await page.getByTestId('sellForm.photoCount').textContent(), '2/8');
+      await page.getByTestId('sellForm.media').scrollIntoViewIfNeeded();
+      await picture(page, `sell-form-media-${lang}-${device}.png`);
+      await press(page, page.getByTestId('sellForm.submit'));
+      await page.getByTestId('sellForm.posted').getByText(t.sent).waitFor();
+      await picture(page, `sell-posted-${lang}-${device}.png`);
+
+      const listings = await (await fetch(apiUrl('/__seller/listings?user=2'))).json();
+      const listing = listings.data.find((l) => l.name === name);
+      assert.ok(listing, 'the dev API holds the listing');
+      assert.equal(listing.status, 'pending_review');
+      assert.deepEqual(
+        listing.images.map((i) => [i.file.type, i.file.width]),
+        [
+          ['image/jpeg', 1920],
+          ['image/jpeg', 640],
+        ],
+      );
+      assert.equal(listing.video.type, 'video/webm');
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+for (const [lang, device, options] of combos) {
+  test(`the wholesale seller's form sells wholesale only, and a refusal keeps the input (${lang}, ${device})`, async () => {
+    const page = await signedInPage('wholesaler', { ...options, storage: { tavrino_settings_locale: lang } });
+    try {
+      await page.goto(appUrl('/sell/product'));
+      await page.getByTestId('sellForm.wholesaleNotice').waitFor();
+      assert.equal(await page.getByTestId('sellForm.sellAs.retail').getAttribute('aria-disabled'), 'true');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="sellForm.minimumOrder"]')?.value === '2',
+      );
+      await picture(page, `sell-wholesale-${lang}-${device}.png`);
+      await page.getByTestId('sellForm.title').fill('Ceiling fans, pallet of 20');
+      await page.getByTestId('sellForm.price').fill('900000');
+      await page.getByTestId('sellForm.description').fill('Twenty boxed fans per pallet.');
+      await pickFiles(page, 'sellForm.addPhotos', 'sellForm.photosSheet.gallery', [
+        photo('upload-fan.png', 800, 600),
+      ]);
+      await page.getByTestId('sellForm.photo.0').waitFor();
+      const refusal = lang === 'ar' ? 'متجرك موقوف مؤقتاً.' : 'Your shop is on hold for now.';
+      await post('/__seller/faults', { fail: { status: 422, message: refusal }, only: ['product'], user: 4 });
+      try {
+        await press(page, page.getByTestId('sellForm.submit'));
+        await page.getByTestId('snackBar.message').filter({ hasText: refusal }).waitFor();
+      } finally {
+        await post('/__seller/faults', {}, 'DELETE');
+      }
+      assert.equal(await page.getByTestId('sellForm.title').inputValue(), 'Ceiling fans, pallet of 20');
+      assert.equal(await page.getByTestId('sellForm.photoCount').textContent(), '1/8');
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}

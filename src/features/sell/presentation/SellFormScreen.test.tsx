@@ -1,0 +1,295 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { catalogueOf } from '@/features/catalog/testing/cardValues';
+import type { ListingKind } from '@/features/catalog/domain/listingKind';
+import { myProductsProvider } from '../application/sellerProviders';
+import {
+  listingMediaProvider,
+  type ClipPlayer,
+  type ListingMedia,
+  type PickedFile,
+} from '../data/listingMedia';
+import { SellerFailure, SellerStore } from '../domain/sellerModels';
+import { sellerScope, settle } from '../testing/sellerScope';
+import { SellFormScreen } from './SellFormScreen';
+
+jest.mock('expo-video', () => ({ VideoView: () => null }));
+
+const categories = [
+  { id: 3, slug: 'smartphones', kind: 'product', name: 'Smartphones' },
+  { id: 4, slug: 'phone-accessories', kind: 'product', name: 'Accessories' },
+  { id: 51, slug: 'bakery', kind: 'homemade', name: 'Bakery' },
+];
+
+type Player = ClipPlayer & { released: number };
+function player(seconds: number): Player {
+  const p = {
+    durationSeconds: seconds,
+    aspectRatio: 16 / 9,
+    native: null,
+    released: 0,
+    playing: false,
+    isPlaying: () => p.playing,
+    play: () => {
+      p.playing = true;
+    },
+    pause: () => {
+      p.playing = false;
+    },
+    onPlayingChange: () => () => undefined,
+    release: () => {
+      p.released += 1;
+    },
+  };
+  return p;
+}
+
+/** A picker and player the test scripts: every open waits until the test hands a player. */
+class FakeMedia implements ListingMedia {
+  photos: PickedFile[][] = [];
+  videos: (PickedFile | null)[] = [];
+  opening: ((p: ClipPlayer) => void)[] = [];
+  pickPhotos = jest.fn(async () => this.photos.shift() ?? []);
+  pickVideo = jest.fn(async () => this.videos.shift() ?? null);
+  openClip = jest.fn(() => new Promise<ClipPlayer>((resolve) => this.opening.push(resolve)));
+}
+
+const files = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ uri: `file:///p${from + i}.jpg`, name: `p${from + i}.jpg` }));
+
+async function open(
+  kind: ListingKind,
+  options: { shop?: Record<string, unknown> | null; signedIn?: boolean } = {},
+) {
+  const media = new FakeMedia();
+  const s = sellerScope({
+    overrides: [
+      listingMediaProvider.overrideWithValue(media),
+      catalogProvider.overrideWithValue(catalogueOf({ categories })),
+    ],
+  });
+  s.answers.myStore =
+    options.shop === undefined ? null : options.shop === null ? null : SellerStore.fromJson(options.shop);
+  s.answers.myProducts = [];
+  if (options.signedIn !== false) s.signIn();
+  const view = s.render(<SellFormScreen kind={kind} />);
+  await settle();
+  return { ...s, media, view };
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+function fillRetail() {
+  type('sellForm.title', 'Nova X5 phone');
+  type('sellForm.price', '٢٥٠٠٠');
+  type('sellForm.area', 'Erbil');
+}
+
+async function choose(sheet: 'photos' | 'video', source: 'gallery' | 'camera' = 'gallery') {
+  await settle();
+  fireEvent.press(screen.getByTestId(`sellForm.${sheet}Sheet.${source}`));
+  await settle();
+}
+
+describe('the listing form', () => {
+  test('Arabic-Indic digits become 0-9; a guest with a valid form goes to sign-in and back to this kind', async () => {
+    const s = await open('homemade', { signedIn: false });
+    type('sellForm.title', 'Tandoor bread');
+    type('sellForm.price', '٢٥٠٠');
+    type('sellForm.area', 'Duhok');
+    expect(screen.getByTestId('sellForm.price').props.value).toBe('2500');
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await settle();
+    expect(s.push).toHaveBeenCalledWith('/sign-in', '/sell/homemade');
+    expect(s.named('createProduct')).toEqual([]);
+  });
+
+  test('a second press while posting sends once; the notice replaces the form and the listings reload', async () => {
+    const s = await open('product', { shop: { slug: 'zagros', seller_type: 'retail' } });
+    await s.container.readFuture(myProductsProvider);
+    fillRetail();
+    act(() => {
+      fireEvent.press(screen.getByTestId('sellForm.submit'));
+      fireEvent.press(screen.getByTestId('sellForm.submit'));
+    });
+    const posts = s.named('createProduct');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.args[0]).toMatchObject({
+      name: 'Nova X5 phone',
+      price: 25000,
+      categorySlug: 'smartphones',
+      listingKind: 'product',
+      wholesaleOffer: false,
+      description: 'City or area: Erbil',
+    });
+    await act(async () => posts[0]?.resolve({}));
+    await settle();
+    expect(screen.getByText('Sent for review')).toBeTruthy();
+    await s.container.readFuture(myProductsProvider);
+    expect(s.named('myProducts')).toHaveLength(2);
+  });
+
+  test('a listing accepted after the form closed still refreshes the shop and the listings', async () => {
+    const s = await open('product', { shop: { slug: 'zagros', seller_type: 'retail' } });
+    await s.container.readFuture(myProductsProvider);
+    fillRetail();
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    s.view.unmount();
+    await act(async () => s.named('createProduct')[0]?.resolve({}));
+    await s.container.readFuture(myProductsProvider);
+    expect(s.named('myProducts')).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'a refusal shows the server text',
+      new SellerFailure('Your shop is suspended.'),
+      'Your shop is suspended.',
+    ],
+    [
+      'an unreadable photo shows the fixed text',
+      new RangeError('file gone'),
+      'Something went wrong. Please try again.',
+    ],
+  ])('%s and keeps the input for another try', async (_name, failure, shown) => {
+    const s = await open('product', { shop: { slug: 'zagros', seller_type: 'retail' } });
+    fillRetail();
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await act(async () => s.named('createProduct')[0]?.reject(failure));
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('sellForm.title').props.value).toBe('Nova X5 phone');
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    expect(s.named('createProduct')).toHaveLength(2);
+  });
+
+  test('a wholesale shop: Retail disabled, the notice, price on request and a minimum of 2', async () => {
+    await open('product', { shop: { slug: 'rafidain', seller_type: 'wholesale' } });
+    expect(screen.getByTestId('sellForm.sellAs.retail')).toBeDisabled();
+    expect(screen.getByTestId('sellForm.wholesaleNotice')).toBeTruthy();
+    expect(screen.getByTestId('sellForm.priceOnRequest')).toBeTruthy();
+    expect(screen.queryByTestId('sellForm.salePrice')).toBeNull();
+    expect(screen.queryByTestId('sellForm.area')).toBeNull();
+    expect(screen.queryByTestId('sellForm.unit.0')).toBeNull();
+    expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe('2');
+    type('sellForm.minimumOrder', '1');
+    await settle();
+    expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe('2');
+  });
+
+  test('a retail shop offers only Retail, with a hint that opens the shop settings', async () => {
+    const s = await open('product', { shop: { slug: 'zagros', seller_type: 'retail' } });
+    expect(screen.getByTestId('sellForm.sellAs.wholesale')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('sellForm.shopSettings'));
+    expect(s.push).toHaveBeenCalledWith('/seller/store');
+  });
+
+  test('a mixed shop: Wholesale raises the minimum to 2; Retail sets it to 1 and turns price on request off', async () => {
+    await open('product', { shop: { slug: 'slemani', seller_type: 'both' } });
+    fireEvent.press(screen.getByTestId('sellForm.sellAs.wholesale'));
+    expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe('2');
+    fireEvent(screen.getByTestId('sellForm.priceOnRequest'), 'valueChange', true);
+    expect(screen.queryByTestId('sellForm.price')).toBeNull();
+    fireEvent.press(screen.getByTestId('sellForm.sellAs.retail'));
+    expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe('1');
+    expect(screen.getByTestId('sellForm.price')).toBeTruthy();
+  });
+});
+
+describe('the listing photos and clip', () => {
+  test('at most 8 photos: the overflow of a gallery pick is dropped, a full strip does not open the sheet', async () => {
+    const s = await open('product');
+    s.media.photos = [files(6), files(5, 6)];
+    fireEvent.press(screen.getByTestId('sellForm.addPhotos'));
+    await choose('photos');
+    expect(screen.getByTestId('sellForm.photoCount')).toHaveTextContent('6/8');
+    fireEvent.press(screen.getByTestId('sellForm.addPhotos'));
+    await choose('photos');
+    expect(screen.getByTestId('sellForm.photoCount')).toHaveTextContent('8/8');
+    expect(screen.getByTestId('sellForm.photo.7').props).toBeTruthy();
+    expect(screen.getByText('A listing can have up to 8 photos.')).toBeTruthy();
+    expect(s.media.pickPhotos).toHaveBeenLastCalledWith('gallery', {
+      multiple: true,
+      maxWidth: 1920,
+      quality: 0.82,
+    });
+    fireEvent.press(screen.getByTestId('sellForm.addPhotos'));
+    await settle();
+    expect(screen.queryByTestId('sellForm.photosSheet')).toBeNull();
+    expect(s.media.pickPhotos).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('sellForm.photo.0.remove'));
+    expect(screen.getByTestId('sellForm.photoCount')).toHaveTextContent('7/8');
+  });
+
+  test('31 s is refused and released, 30 s is kept; a refused change keeps the old clip; players are released', async () => {
+    const s = await open('product');
+    const clip = { uri: 'file:///c.mp4', name: 'c.mp4' };
+    const long = player(31);
+    const exact = player(30);
+    const tooLong = player(45);
+    const next = player(12.7);
+    s.media.videos = [clip, clip, clip, clip];
+
+    fireEvent.press(screen.getByTestId('sellForm.addVideo'));
+    await choose('video');
+    expect(screen.getByTestId('sellForm.addVideo')).toBeDisabled();
+    await act(async () => s.media.opening[0]?.(long));
+    await settle();
+    expect(long.released).toBe(1);
+    expect(screen.getAllByText('Choose a clip up to 30 seconds.')).toHaveLength(2);
+    expect(screen.queryByTestId('sellForm.video')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('sellForm.addVideo'));
+    await choose('video');
+    await act(async () => s.media.opening[1]?.(exact));
+    await settle();
+    expect(screen.getByTestId('sellForm.video.length')).toHaveTextContent('30s / 30s');
+
+    fireEvent.press(screen.getByTestId('sellForm.video.change'));
+    await choose('video');
+    await act(async () => s.media.opening[2]?.(tooLong));
+    await settle();
+    expect([tooLong.released, exact.released]).toEqual([1, 0]);
+    expect(screen.getByTestId('sellForm.video.length')).toHaveTextContent('30s / 30s');
+
+    fireEvent.press(screen.getByTestId('sellForm.video.change'));
+    await choose('video');
+    await act(async () => s.media.opening[3]?.(next));
+    await settle();
+    expect(exact.released).toBe(1);
+    expect(screen.getByTestId('sellForm.video.length')).toHaveTextContent('12s / 30s');
+
+    fireEvent.press(screen.getByTestId('sellForm.video.remove'));
+    expect(next.released).toBe(1);
+    expect(screen.getByTestId('sellForm.addVideo')).toBeTruthy();
+  });
+
+  test('closing the form releases the held clip, and one still opening once it opens', async () => {
+    const s = await open('product');
+    const held = player(10);
+    const late = player(8);
+    s.media.videos = [
+      { uri: 'file:///a.mp4', name: 'a.mp4' },
+      { uri: 'file:///b.mp4', name: 'b.mp4' },
+    ];
+    fireEvent.press(screen.getByTestId('sellForm.addVideo'));
+    await choose('video');
+    await act(async () => s.media.opening[0]?.(held));
+    await settle();
+    fireEvent.press(screen.getByTestId('sellForm.video.change'));
+    await choose('video');
+    s.view.unmount();
+    expect(held.released).toBe(1);
+    await act(async () => s.media.opening[1]?.(late));
+    expect(late.released).toBe(1);
+  });
+
+  test('a closed sheet or a cancelled shot changes nothing', async () => {
+    const s = await open('product');
+    fireEvent.press(screen.getByTestId('sellForm.addPhotos'));
+    await choose('photos', 'camera');
+    expect(s.media.pickPhotos).toHaveBeenCalledWith('camera', expect.anything());
+    expect(screen.getByTestId('sellForm.photoCount')).toHaveTextContent('0/8');
+    expect(screen.queryByTestId('sellForm.snack')).toBeNull();
+  });
+});
