@@ -5,6 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { Profiler, type ReactElement } from 'react';
+import { act } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { listing, shop } from '@/features/catalog/testing/cardValues';
 import { WiredProductGridCard as ProductGridCard } from '@/features/shopping/presentation/WiredProductGridCard';
@@ -14,7 +15,7 @@ import { RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import { CatalogPage } from '@/features/catalog/data/catalogPage';
 import { ListingKind } from '@/features/catalog/domain/listingKind';
-import { homeListingsProvider } from '@/features/home/application/homeFeed';
+import { homeAwaitingCatalogProvider, homeListingsProvider } from '@/features/home/application/homeFeed';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 
 jest.mock('@/app/deviceLocale', () => ({ deviceLanguageTag: () => 'en-US' }));
@@ -64,6 +65,8 @@ function mountTime(make: () => ReturnType<typeof cardScope>, ui: ReactElement): 
       {ui}
     </Profiler>,
   );
+  // The home shows what lies below its first screen a frame or two later: count those too.
+  for (let i = 0; i < 6; i++) act(() => jest.runOnlyPendingTimers());
   view.unmount();
   return total;
 }
@@ -99,6 +102,8 @@ const withCatalogue = () => {
     overrides: [
       catalogProvider.overrideWithValue(gateway),
       homeListingsProvider.overrideWith(async () => new CatalogPage(products.slice(0, 30))),
+      // The catalogue is given; the home need not wait for its first load.
+      homeAwaitingCatalogProvider.overrideWithValue(false),
     ],
   });
   return s;

@@ -27,10 +27,11 @@ if (process.env.MAPPING_BENCH_CHILD) {
       {
         env: { ...process.env, MAPPING_BENCH_CHILD: '1' },
         encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
-    if (child.status !== 0) throw new Error('the mapping benchmark failed');
+    // --jitless warns that it turns WebAssembly off: the child's messages show only when it fails.
+    if (child.status !== 0) throw new Error(`the mapping benchmark failed: ${child.stderr}`);
     return JSON.parse(child.stdout);
   };
   const jit = run([]);
