@@ -10,6 +10,7 @@ export function Chip({
   onPress,
   icon,
   disabled = false,
+  showCheckmark = true,
   testID,
 }: {
   label: string;
@@ -17,6 +18,8 @@ export function Chip({
   onPress?: () => void;
   icon?: AppIconName;
   disabled?: boolean;
+  /** False for a choice chip: no check mark, a bold label when selected. */
+  showCheckmark?: boolean;
   testID?: string;
 }) {
   const t = useTheme().components.chip;
@@ -42,10 +45,10 @@ export function Chip({
         },
       ]}
     >
-      {icon || selected ? (
+      {icon || (selected && showCheckmark) ? (
         <AppIcon name={icon ?? 'check'} size={16} color={color} style={styles.icon} />
       ) : null}
-      <Text style={[t.label, styles.label]} numberOfLines={1}>
+      <Text style={[t.label, styles.label, selected && !showCheckmark && styles.bold]} numberOfLines={1}>
         {label}
       </Text>
     </InkPressable>
@@ -53,6 +56,7 @@ export function Chip({
 }
 
 const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

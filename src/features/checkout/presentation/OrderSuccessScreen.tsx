@@ -22,7 +22,8 @@ export function OrderSuccessScreen({ orderId }: { orderId: string }) {
     const run = Animated.timing(grow, {
       toValue: 1,
       duration: 700,
-      easing: Easing.elastic(1.2),
+      // Ease-out with an overshoot before it settles.
+      easing: Easing.out(Easing.elastic(1)),
       useNativeDriver: nativeDriver(),
     });
     run.start();

@@ -78,6 +78,7 @@ export function OrdersScreen() {
             key={f}
             label={filterLabel(m, f)}
             selected={f === filter}
+            showCheckmark={false}
             onPress={() => setFilter(f)}
             testID={`orders.filter.${f}`}
           />
