@@ -46,6 +46,12 @@ function DetailLine({ line, name }: { line: BulkRequestLine; name: string }) {
   );
 }
 
+/** Watches the checkout while a quote can be accepted, so the address book is loaded by the time of the tap. */
+function AddressBookWatch() {
+  useWatch(checkoutProvider);
+  return null;
+}
+
 /** Everything about one request, with what the viewer may do in its status. */
 export function RequestDetailSheet({
   requestId,
@@ -232,6 +238,7 @@ export function RequestDetailSheet({
           </View>
         </View>
         <View style={styles.actions}>
+          {!sellerMode && request.status === 'quoted' ? <AddressBookWatch /> : null}
           {sellerMode && request.isOpen ? (
             <FilledButton
               label={request.hasQuote ? m.requestsUpdateQuote : m.requestsSendQuote}
