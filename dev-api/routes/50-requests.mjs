@@ -69,7 +69,7 @@ function requestJson(r, locale) {
     status: r.status,
     created_at: r.createdAt,
     note: r.note,
-    buyer_name: buyerName(r.buyerId),
+    buyer_name: r.buyerName ?? buyerName(r.buyerId),
     quote_note: r.quoteNote,
     quoted_at: r.quotedAt,
     items: r.items.map((l) => ({
@@ -128,6 +128,7 @@ function create({ body, user, locale }) {
   const request = {
     id: String(nextId++),
     buyerId: user.id,
+    buyerName: typeof user.name === 'string' ? user.name : '',
     storeSlug: store.slug,
     storeName: store.name,
     status: 'sent',

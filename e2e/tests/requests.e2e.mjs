@@ -5,6 +5,7 @@ import {
   appUrl,
   artifact,
   desktop,
+  freshAccountToken,
   newPage,
   phone,
   press,
@@ -28,7 +29,7 @@ async function myRequests(token) {
 }
 
 async function pageAs(account, options, locale) {
-  const token = await signInToken(account);
+  const token = typeof account === 'string' ? await signInToken(account) : account.token;
   const page = await newPage({
     ...options,
     storage: { tavrino_settings_locale: locale },
@@ -57,14 +58,19 @@ const texts = {
   },
 };
 
-for (const [device, options, locale, closes] of [
-  ['phone', phone, 'en', '7002'],
-  ['desktop', desktop, 'ar', '7001'],
+// The seeded shopper has a delivery address, so accepting opens the order; a new account has
+// none yet, so accepting opens the address book.
+for (const [device, options, locale, closes, who] of [
+  ['phone', phone, 'en', '7002', 'shopper'],
+  ['desktop', desktop, 'ar', '7001', 'new'],
 ]) {
-  test(`a request list becomes a request, a quote and an acceptance (${device}, ${locale})`, async () => {
+  test(`a request list becomes a request, a quote and an acceptance (${device}, ${locale}, ${who} buyer)`, async () => {
     const t = texts[locale];
-    const buyer = await pageAs('shopper', options, locale);
+    const account = who === 'shopper' ? 'shopper' : { token: await freshAccountToken('Dilan Omar') };
+    const buyerName = who === 'shopper' ? 'Aveen Hassan' : 'Dilan Omar';
+    const buyer = await pageAs(account, options, locale);
     let id;
+    let buyerToken;
     try {
       await buyer.goto(appUrl('/store/rafidain-electronics'));
       for (const product of ['bulk-usb-c-chargers', 'bulk-wired-earphones']) {
@@ -83,6 +89,7 @@ for (const [device, options, locale, closes] of [
       await settledScreenshot(buyer, `requests-list-${locale}-${device}.png`);
       await press(buyer, buyer.getByTestId('requestList.send'));
       await buyer.waitForURL((url) => url.pathname === '/requests');
+      buyerToken = buyer.token;
       id = (await myRequests(buyer.token))[0].id;
       assert.equal((await myRequests(buyer.token))[0].note, 'Two cartons for Duhok');
       await buyer.getByTestId(`requests.card.${id}`).waitFor();
@@ -112,7 +119,7 @@ for (const [device, options, locale, closes] of [
       await seller.waitForURL((url) => url.pathname === '/seller/requests');
       await seller.getByTestId(`requests.card.${id}`).waitFor();
       assert.equal(await textOf(seller, `requests.card.${id}.status`), t.sent);
-      assert.equal(await textOf(seller, `requests.card.${id}.title`), 'Aveen Hassan');
+      assert.equal(await textOf(seller, `requests.card.${id}.title`), buyerName);
       await settledScreenshot(seller, `requests-inbox-${locale}-${device}.png`);
       await press(seller, seller.getByTestId(`requests.card.${id}`));
       await seller.getByTestId('requests.detail').waitFor();
@@ -133,7 +140,7 @@ for (const [device, options, locale, closes] of [
         ['[data-testid="requests.detail.status"]', t.quoted],
       );
       await settledScreenshot(seller, `requests-detail-seller-${locale}-${device}.png`);
-      const quoted = (await myRequests(await signInToken('shopper'))).find((r) => r.id === id);
+      const quoted = (await myRequests(buyerToken)).find((r) => r.id === id);
       assert.deepEqual(
         quoted.items.map((l) => [l.product_id, l.quoted_unit_price]),
         [
@@ -158,7 +165,7 @@ for (const [device, options, locale, closes] of [
       await seller.close();
     }
 
-    const back = await pageAs('shopper', options, locale);
+    const back = await pageAs(account === 'shopper' ? 'shopper' : { token: buyerToken }, options, locale);
     try {
       await back.goto(appUrl('/requests'));
       await back.getByTestId('requests.quotesReady').waitFor();
@@ -166,8 +173,22 @@ for (const [device, options, locale, closes] of [
       await back.getByTestId('requests.detail.accept').waitFor();
       await settledScreenshot(back, `requests-detail-buyer-${locale}-${device}.png`);
       await press(back, back.getByTestId('requests.detail.accept'));
-      // No delivery address yet: the address book opens.
-      await back.waitForURL((url) => url.pathname === '/addresses');
+      if (who === 'shopper') {
+        // The quote becomes a cash-on-delivery order, and its page opens.
+        await back.waitForURL((url) => url.pathname.startsWith('/order/'));
+        const number = decodeURIComponent(new URL(back.url()).pathname.slice('/order/'.length));
+        const orders = await fetch(apiUrl('/orders?locale=en'), {
+          headers: { Authorization: `Bearer ${buyerToken}`, Accept: 'application/json' },
+        }).then((r) => r.json());
+        assert.ok(
+          orders.data.some((o) => o.order_number === number),
+          'GET /orders lists the new order',
+        );
+        assert.equal((await myRequests(buyerToken)).find((r) => r.id === id).status, 'accepted');
+      } else {
+        // No delivery address yet: the address book opens.
+        await back.waitForURL((url) => url.pathname === '/addresses');
+      }
       assert.deepEqual(back.errors, []);
     } finally {
       await back.close();
