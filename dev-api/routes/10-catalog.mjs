@@ -149,6 +149,7 @@ export function productJson(p, locale, media) {
       path: `${media}/p-${p.slug}-${i + 1}.png`,
     })),
     video_url: p.video ? `${media.replace(/\/catalog$/, '/video')}/${p.video}.webm` : null,
+    video_duration_seconds: p.video ? (p.videoSeconds ?? null) : null,
     category: category ? categoryJson(category, locale) : null,
     store: store ? storeJson(store, locale, media) : null,
     variants: p.variants.map((v) => ({

@@ -1324,6 +1324,13 @@ export const listingVideos = {
   'suv-2021-4x4': 'clip-a',
 };
 
+/** The lengths those listings report, across the reels' delay rule: short, in range, long, unknown. */
+export const listingVideoSeconds = {
+  'nova-x5-smartphone-256': 3,
+  'embroidered-kurdish-dress': 9,
+  'akre-stone-house-day': 40,
+};
+
 export function seedCatalog(now = Date.now()) {
   const day = 86_400_000;
   const categories = categoryRows.map(([id, slug, kind, parentId, name]) => ({
@@ -1366,6 +1373,7 @@ export function seedCatalog(now = Date.now()) {
     publishedAt: new Date(now - (x.days ?? 30) * day).toISOString(),
     images: x.images ?? 1,
     video: listingVideos[slug] ?? null,
+    videoSeconds: listingVideoSeconds[slug] ?? null,
     // Options travel by their numeric id (no slug), so a basket line keeps its option.
     variants: (x.variants ?? []).map(([, sku, vPrice], i) => ({
       id: id * 100 + i + 1,

@@ -76,6 +76,7 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     import('@/features/checkout/presentation/OrderSuccessScreen').then((m) => m.OrderSuccessScreen),
   notifications: () =>
     import('@/features/notifications/presentation/NotificationsScreen').then((m) => m.NotificationsScreen),
+  watch: () => import('@/features/browse/presentation/reels/ReelsScreen').then((m) => m.ReelsScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */
