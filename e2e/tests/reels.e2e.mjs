@@ -49,6 +49,24 @@ function shownReel(page) {
   });
 }
 
+/**
+ * Moves the page clock on in half-second steps, letting the page catch up after each,
+ * until the pager leaves the page before `want` (a reel stays at most 12 s).
+ */
+async function clockUntilPage(page, want) {
+  for (let ms = 0; ms <= 13_000; ms += 500) {
+    const at = await pagerIndex(page);
+    if (at >= want) return at;
+    await page.clock.runFor(500);
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  return eventually(
+    () => pagerIndex(page),
+    (at) => at >= want,
+    'the next reel came',
+  );
+}
+
 /** Whether any video on the page is playing. */
 function anyPlaying(page) {
   return page.evaluate(() => [...document.querySelectorAll('video')].some((v) => !v.paused));
@@ -59,14 +77,22 @@ async function toVideoReel(page) {
   for (let i = 0; i < 80; i += 1) {
     const reel = await shownReel(page);
     if (reel?.video) return reel;
-    await page.evaluate((n) => {
-      const pager = document.querySelector('[data-testid="reels.pager"]');
-      pager.scrollTop = n * pager.clientHeight;
-    }, i + 1);
+    // The next page may not be drawn yet; the snap points bring the pager back until it is.
     await eventually(
-      () => pagerIndex(page),
+      () =>
+        page.evaluate((n) => {
+          const pager = document.querySelector('[data-testid="reels.pager"]');
+          if (Math.round(pager.scrollTop / pager.clientHeight) !== n)
+            pager.scrollTop = n * pager.clientHeight;
+          return Math.round(pager.scrollTop / pager.clientHeight);
+        }, i + 1),
       (at) => at === i + 1,
       'the pager turned',
+    );
+    await eventually(
+      () => shownReel(page),
+      (r) => r !== null,
+      'the page is drawn',
     );
   }
   assert.fail('no reel with a video');
@@ -88,12 +114,7 @@ for (const [lang, form, options] of contexts) {
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: artifact(`reels-${lang}-${form}.png`) });
       assert.equal(await pagerIndex(page), 0);
-      await page.clock.runFor(12_500); // the longest a reel stays
-      await eventually(
-        () => pagerIndex(page),
-        (at) => at === 1,
-        'the next reel came',
-      );
+      assert.equal(await clockUntilPage(page, 1), 1);
 
       await page.getByTestId('reels.autoScroll').click();
       assert.equal(
@@ -104,12 +125,7 @@ for (const [lang, form, options] of contexts) {
       await new Promise((r) => setTimeout(r, 400));
       assert.equal(await pagerIndex(page), 1);
       await page.getByTestId('reels.autoScroll').click();
-      await page.clock.runFor(12_500);
-      await eventually(
-        () => pagerIndex(page),
-        (at) => at === 2,
-        'auto scroll resumed',
-      );
+      assert.equal(await clockUntilPage(page, 2), 2, 'auto scroll resumed');
       assert.deepEqual(page.errors, []);
     } finally {
       await page.close();
@@ -142,6 +158,12 @@ test('phone: a reel video stops behind Home and behind "View product", and plays
       () => anyPlaying(page),
       (on) => on,
       'the video plays again on return',
+    );
+    // Back on the page it showed before, and that page still plays.
+    await eventually(
+      () => shownReel(page),
+      (r) => r?.id === reel.id,
+      'the pager kept its page',
     );
 
     await page.getByTestId(`reel.${reel.id}.view`).click();

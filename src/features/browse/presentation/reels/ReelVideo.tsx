@@ -45,6 +45,7 @@ export function ReelVideo({ url, isActive, testID }: { url: string; isActive: bo
     };
   }, [url]);
 
+  // Asked again once ready: a page drawn anew may not have its video mounted at first.
   useEffect(() => {
     if (!player) return;
     if (isActive) playSafely(player);
@@ -55,7 +56,7 @@ export function ReelVideo({ url, isActive, testID }: { url: string; isActive: bo
         // Nothing is playing.
       }
     }
-  }, [player, isActive]);
+  }, [player, isActive, phase]);
 
   const toggle = () => {
     if (!player || phase !== 'ready') return;

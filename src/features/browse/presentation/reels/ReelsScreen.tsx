@@ -106,22 +106,24 @@ export function ReelsScreen({
   useEffect(() => {
     if (!visible) return;
     const at = indexRef.current;
-    if (Math.round(offset.current / heightRef.current) === at) return;
+    if (at === 0 && offset.current === 0) return;
+    // Put back at once, and held there for a moment against the reset's late scroll events.
     restoring.current = at;
     list.current?.scrollToOffset({ offset: at * heightRef.current, animated: false });
-  }, [visible]);
+    const done = timers.setTimeout(() => {
+      restoring.current = null;
+    }, 300);
+    return () => timers.clearTimeout(done);
+  }, [visible, timers]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
     if (height <= 0) return;
     if (navigation && !navigation.isFocused()) return;
     const page = Math.round(offset.current / height);
-    if (restoring.current !== null) {
-      if (page !== restoring.current) {
-        list.current?.scrollToOffset({ offset: restoring.current * height, animated: false });
-        return;
-      }
-      restoring.current = null;
+    if (restoring.current !== null && page !== restoring.current) {
+      list.current?.scrollToOffset({ offset: restoring.current * height, animated: false });
+      return;
     }
     if (page !== index && page >= 0 && page < feed.length) setIndex(page);
   };
