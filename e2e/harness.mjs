@@ -116,6 +116,10 @@ export const accounts = {
   shopper: { phone: '07501234567', password: 'shopper-pass-1' },
   seller: { phone: '07701234567', password: 'seller-pass-1' },
   admin: { phone: '07511234567', password: 'admin-pass-1' },
+  // The role "Administrator" with a capital: no admin panel.
+  lookalike: { phone: '07521234567', password: 'lookalike-pass-1' },
+  // Only the "products.moderate" permission: the admin panel opens.
+  moderator: { phone: '07531234567', password: 'moderator-pass-1' },
   wholesaler: { phone: '07701234568', password: 'wholesale-pass-1' },
   mixedSeller: { phone: '07701234569', password: 'mixed-pass-1' },
   buyer: { phone: '07501234568', password: 'buyer-pass-1' },

@@ -356,12 +356,16 @@ export function register(api) {
     }),
   );
 
-  // Test-only: revoke the tokens of one user ({"user": id}) or of everyone.
+  // Test-only: revoke one token ({"token": t}), the tokens of one user ({"user": id}) or
+  // of everyone.
   api.route('POST', '/__auth/revoke', ({ body }) => {
     const userId = isObject(body) ? body.user : undefined;
+    const only = isObject(body) && typeof body.token === 'string' ? body.token : null;
     let revoked = 0;
     for (const [token, owner] of [...tokens]) {
-      if (userId === undefined || userId === null || owner === userId) {
+      const hit =
+        only !== null ? token === only : userId === undefined || userId === null || owner === userId;
+      if (hit) {
         tokens.delete(token);
         revoked += 1;
       }

@@ -1,5 +1,6 @@
 import type { AppLocaleCode } from './appLocale';
 import * as account from './messages/account';
+import * as admin from './messages/admin';
 import * as auth from './messages/auth';
 import * as browse from './messages/browse';
 import * as requests from './messages/requests';
@@ -31,6 +32,7 @@ export type AppLocalizations = core.CoreMessages &
   orders.OrdersMessages &
   account.AccountMessages &
   auth.AuthMessages &
+  admin.AdminMessages &
   seller.SellerMessages &
   product.ProductMessages &
   browse.BrowseMessages &
@@ -51,6 +53,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...orders.en,
   ...account.en,
   ...auth.en,
+  ...admin.en,
   ...seller.en,
   ...product.en,
   ...browse.en,
@@ -71,6 +74,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...orders.ar,
   ...account.ar,
   ...auth.ar,
+  ...admin.ar,
   ...seller.ar,
   ...product.ar,
   ...browse.ar,
@@ -91,6 +95,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...orders.ckb,
   ...account.ckb,
   ...auth.ckb,
+  ...admin.ckb,
   ...seller.ckb,
   ...product.ckb,
   ...browse.ckb,

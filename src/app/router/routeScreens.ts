@@ -16,6 +16,9 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   home: () => Promise.resolve(HomeScreen),
   accountOrders: () => import('@/features/orders/presentation/OrdersScreen').then((m) => m.OrdersScreen),
   order: () => import('@/features/orders/presentation/OrderDetailScreen').then((m) => m.OrderDetailScreen),
+  admin: () => import('@/features/admin/presentation/AdminReviewsScreen').then((m) => m.AdminReviewsScreen),
+  adminReviews: () =>
+    import('@/features/admin/presentation/AdminReviewsScreen').then((m) => m.AdminReviewsScreen),
   signIn: () => import('@/features/auth/presentation/SignInScreen').then((m) => m.SignInScreen),
   register: () => import('@/features/auth/presentation/RegisterScreen').then((m) => m.RegisterScreen),
   verify: () => import('@/features/auth/presentation/VerifyCodeScreen').then((m) => m.VerifyCodeScreen),
