@@ -63,7 +63,7 @@ test('an administrator signs in, opens "Admin panel" from Account and clears sho
     );
     await page.getByTestId('admin.reason.field').fill('Please add a photo of the set');
     await page.getByTestId('admin.reason.send').tap();
-    assert.match(await snack(page, 'admin.snack.rejected'), /Feedback sent to the seller/);
+    assert.match(await snack(page, 'admin.snack.feedback'), /Feedback sent to the seller/);
     await page.getByTestId('admin.product.601').waitFor({ state: 'detached' });
 
     await page.getByTestId('admin.review.701.reject').tap();

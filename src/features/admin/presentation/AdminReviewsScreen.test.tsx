@@ -130,7 +130,7 @@ test('the reason dialog refuses fewer than 5 characters, caps at 500 and sends t
   await settle();
   expect(sent[1].url).toBe('/admin/reviews/products/601/reject');
   expect(JSON.parse(String(sent[1].data))).toEqual({ reason: 'Add real photos' });
-  expect(screen.getByTestId('admin.snack.rejected')).toHaveTextContent('Feedback sent to the seller', {
+  expect(screen.getByTestId('admin.snack.feedback')).toHaveTextContent('Feedback sent to the seller', {
     exact: false,
   });
   expect(screen.queryByTestId('admin.product.601')).toBeNull();

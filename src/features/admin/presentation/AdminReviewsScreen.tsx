@@ -92,7 +92,10 @@ function AdminQueuePage() {
     if (text === null || !navigation.isMounted()) return;
     const outcome: DecisionOutcome = await queue.reject(kind, entry, text);
     if (outcome === 'done') {
-      say(product ? 'Feedback sent to the seller' : 'Review rejected', 'admin.snack.rejected');
+      say(
+        product ? 'Feedback sent to the seller' : 'Review rejected',
+        product ? 'admin.snack.feedback' : 'admin.snack.rejected',
+      );
     } else if (outcome === 'failed') {
       say(
         product ? 'Could not send feedback. Please retry.' : 'Could not reject the review. Please retry.',
