@@ -135,7 +135,12 @@ test('once the token is revoked, a refresh ends the session and the refusal take
   const page = await signedInPage('admin', { ...phone });
   try {
     await openQueue(page);
+    // Only the queue's own refresh may find out: the app's other requests go nowhere now.
+    await page.route('**/api/v1/**', (route) =>
+      route.request().url().includes('/admin/reviews') ? route.continue() : route.abort(),
+    );
     await devPost('/__auth/revoke', { token: page.token });
+    await page.getByTestId('admin.store.501').waitFor();
     await page.getByTestId('admin.refresh').tap();
     await page.getByTestId('admin.refusal').waitFor();
     assert.equal(await page.getByTestId('admin.queue').count(), 0);
