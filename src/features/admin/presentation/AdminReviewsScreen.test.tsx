@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 import { AppNavigationScope } from '@/app/navigation/useAppNavigation';
 import { AsyncValue, StateScope } from '@/core/state';
 import { TestScopes } from '@/core/widgets/testing/renderInScopes';
@@ -33,7 +34,12 @@ const admin = new AuthUser({ id: 3, roles: ['administrator'] });
 
 function setup(answers: Parameters<typeof scriptedAdapter>[0]) {
   const scripted = scriptedAdapter(answers);
-  const { container } = testContainer({ baseUrl: 'http://127.0.0.1:9/api/v1', adapter: scripted.adapter });
+  // Other holders (a signed-in user's inbox, basket) ask too; only the queue's calls are scripted.
+  const adapter: AxiosAdapter = (config) =>
+    config.url?.startsWith('/admin/')
+      ? scripted.adapter(config)
+      : Promise.resolve({ data: { data: [] }, status: 200, statusText: '', headers: {}, config });
+  const { container } = testContainer({ baseUrl: 'http://127.0.0.1:9/api/v1', adapter });
   const auth = container.readController(authControllerProvider) as unknown as { state: unknown };
   const signIn = (user: AuthUser, token: string) =>
     act(() => {
