@@ -35,6 +35,7 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
 export class ReelsFeed {
   private key = '';
   private feed: readonly Product[] = [];
+  private from: readonly Product[] | null = null;
 
   constructor(
     private readonly random: () => number,
@@ -42,6 +43,9 @@ export class ReelsFeed {
   ) {}
 
   order(products: readonly Product[]): readonly Product[] {
+    // The same list as last time (a rebuild for another reason): not even the key is made.
+    if (products === this.from) return this.feed;
+    this.from = products;
     const key = feedKeyOf(products);
     if (key === this.key) return this.feed;
     this.key = key;
