@@ -11,10 +11,13 @@ const day = 86_400_000;
 let accounts = new Map();
 let coupons = [];
 let nextLineId = 1;
+// Test switch of GET /coupons: {mode: "fail" | "text", user?: id, times?: n}.
+let couponFault = null;
 
 function seed() {
   const now = Date.now();
   coupons = seedCoupons.map((c) => ({ ...c, endsAt: now + c.endsInDays * day }));
+  couponFault = null;
   accounts = new Map();
   nextLineId = 1;
   for (const [userId, a] of Object.entries(seedAccounts)) {
@@ -29,6 +32,7 @@ function seed() {
       coupon: a.coupon,
       wishlist: [...a.wishlist],
       follows: [...a.follows],
+      savedCoupons: [...(a.savedCoupons ?? [])],
     });
   }
 }
@@ -36,7 +40,7 @@ function seed() {
 function accountOf(user) {
   let account = accounts.get(user.id);
   if (!account) {
-    account = { lines: [], coupon: null, wishlist: [], follows: [] };
+    account = { lines: [], coupon: null, wishlist: [], follows: [], savedCoupons: [] };
     accounts.set(user.id, account);
   }
   return account;
@@ -184,8 +188,60 @@ function setMember(listName, find) {
   };
 }
 
+/** The offered coupons that have not ended, with the asker's saved marks. */
+function couponsAnswer({ token }) {
+  const user = authenticatedUser(token);
+  const saved = new Set(user ? accountOf(user).savedCoupons : []);
+  const fault = couponFault;
+  const hit = fault && (fault.user === undefined || fault.user === (user?.id ?? null));
+  if (hit && fault.times !== undefined && --fault.times <= 0) couponFault = null;
+  if (hit && fault.mode === 'fail') return { status: 500, body: { message: 'Server error' } };
+  const now = Date.now();
+  const rows = coupons
+    .filter((c) => c.endsAt > now)
+    .map((c) => ({
+      code: c.code,
+      discount_type: c.discountType,
+      // The "text" switch sends the value as text, which a strict reader refuses.
+      discount_value: hit && fault.mode === 'text' ? String(c.discountValue) : c.discountValue,
+      minimum_purchase: c.minimumPurchase,
+      ends_at: new Date(c.endsAt).toISOString(),
+      saved: saved.has(c.code),
+    }));
+  return { body: { data: { coupons: rows } } };
+}
+
+function setCouponSaved(on) {
+  return signedIn(({ account, params }) => {
+    const coupon = coupons.find((c) => c.code === params.code);
+    if (!coupon) return notFound;
+    const others = account.savedCoupons.filter((c) => c !== coupon.code);
+    account.savedCoupons = on ? [...others, coupon.code] : others;
+    return { body: { data: { code: coupon.code, saved: on } } };
+  });
+}
+
 export function register(api) {
   api.onReset(seed);
+
+  api.route('GET', '/coupons', couponsAnswer);
+  api.route('PUT', '/coupons/:code/saved', setCouponSaved(true));
+  api.route('DELETE', '/coupons/:code/saved', setCouponSaved(false));
+  api.route('POST', '/__coupons/faults', ({ body }) => {
+    const mode = body?.mode === 'fail' || body?.mode === 'text' ? body.mode : null;
+    couponFault = mode
+      ? {
+          mode,
+          user: Number.isInteger(body.user) ? body.user : undefined,
+          times: Number.isInteger(body.times) && body.times > 0 ? body.times : undefined,
+        }
+      : null;
+    return { body: { data: couponFault } };
+  });
+  api.route('DELETE', '/__coupons/faults', () => {
+    couponFault = null;
+    return { body: { data: null } };
+  });
 
   api.route('GET', '/cart', signedIn(cartAnswer));
   api.route(

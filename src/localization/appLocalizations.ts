@@ -4,6 +4,7 @@ import * as admin from './messages/admin';
 import * as auth from './messages/auth';
 import * as browse from './messages/browse';
 import * as requests from './messages/requests';
+import * as commerce from './messages/commerce';
 import * as cards from './messages/cards';
 import * as catalog from './messages/catalog';
 import * as core from './messages/core';
@@ -41,7 +42,8 @@ export type AppLocalizations = core.CoreMessages &
   support.SupportMessages &
   checkout.CheckoutMessages &
   notifications.NotificationsMessages &
-  sell.SellMessages;
+  sell.SellMessages &
+  commerce.CommerceMessages;
 
 export const AppLocalizationsEn: AppLocalizations = {
   ...core.en,
@@ -63,6 +65,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   ...checkout.en,
   ...notifications.en,
   ...sell.en,
+  ...commerce.en,
 };
 export const AppLocalizationsAr: AppLocalizations = {
   ...core.ar,
@@ -84,6 +87,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   ...checkout.ar,
   ...notifications.ar,
   ...sell.ar,
+  ...commerce.ar,
 };
 export const AppLocalizationsCkb: AppLocalizations = {
   ...core.ckb,
@@ -105,6 +109,7 @@ export const AppLocalizationsCkb: AppLocalizations = {
   ...checkout.ckb,
   ...notifications.ckb,
   ...sell.ckb,
+  ...commerce.ckb,
 };
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -80,6 +80,8 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   notifications: () =>
     import('@/features/notifications/presentation/NotificationsScreen').then((m) => m.NotificationsScreen),
   watch: () => import('@/features/browse/presentation/reels/ReelsScreen').then((m) => m.ReelsScreen),
+  cart: () => import('@/features/cart/presentation/CartScreen').then((m) => m.CartScreen),
+  coupons: () => import('@/features/coupons/presentation/CouponsScreen').then((m) => m.CouponsScreen),
 };
 
 /** The start page, in the first bundle so the first frame never waits for a chunk. */

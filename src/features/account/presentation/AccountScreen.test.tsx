@@ -60,7 +60,8 @@ describe('the account hub', () => {
     expect(s.push).toHaveBeenLastCalledWith('/sign-in', '/seller/store');
     fireEvent.press(screen.getByTestId('account.signIn'));
     expect(s.push).toHaveBeenLastCalledWith('/sign-in');
-    expect(s.server.sent).toEqual([]);
+    // The offered coupons load for guests too; nothing else is asked.
+    expect(s.server.sent.filter((r) => r.path !== '/coupons')).toEqual([]);
   });
 
   test('a signed-in user: empty initials still draw the circle, the tick follows the verified phone, counts show', async () => {

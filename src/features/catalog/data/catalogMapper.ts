@@ -188,13 +188,18 @@ export function kindOf(value: unknown): ListingKind {
   }
 }
 
-/** A stable tint for an id: 32-bit FNV-1a over UTF-16 code units, low 31 bits, mod 8. */
-export function seedColorFor(value: string): ArgbColor {
+/** 32-bit FNV-1a over UTF-16 code units, kept to the low 31 bits at each step. */
+export function fnv1aHash(value: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < value.length; i += 1) {
     hash = Math.imul(hash ^ value.charCodeAt(i), 0x01000193) & 0x7fffffff;
   }
-  return placeholderPalette[hash % 8];
+  return hash;
+}
+
+/** A stable tint for an id: its hash mod 8. */
+export function seedColorFor(value: string): ArgbColor {
+  return placeholderPalette[fnv1aHash(value) % 8];
 }
 
 function variantsFromJson(value: unknown, basePrice: number | null): ProductVariant[] {
