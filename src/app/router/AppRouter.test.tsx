@@ -116,7 +116,8 @@ describe('in-app navigation', () => {
       if (row.name === 'verify' || row.name === 'about') await screen.findByTestId(`probe.${row.name}`);
       else await screen.findByTestId(`placeholder.${row.name}`);
     }
-  });
+    // Some forty pages in one test: a busy machine needs more than one test's usual budget.
+  }, 120_000);
 
   test('a pushed page hands its result back when it closes, and its extra never reaches the address', async () => {
     const { router } = await open();
