@@ -1,17 +1,9 @@
-// Arabic-Indic (U+0660…) and Extended Arabic-Indic (U+06F0…) digits, as Arabic and Kurdish keyboards type them.
-const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/** The text with Arabic-Indic digits written as 0-9. */
-export function westernDigits(text: string): string {
-  return text.replace(easternDigits, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
+import { toAsciiDigits } from '@/features/auth/domain/digitInput';
 
 /** A typed unit price: whole dinars above 0, else none (blank, 0, negative, decimals, separators). */
 export function parseQuotePrice(text: string): number | null {
-  const t = westernDigits(text.trim());
+  // Arabic and Kurdish keyboards type Arabic-Indic digits.
+  const t = toAsciiDigits(text.trim());
   if (!/^\d+$/.test(t)) return null;
   const n = Number(t);
   return Number.isSafeInteger(n) && n > 0 ? n : null;
