@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppNavigationScope } from '@/app/navigation/useAppNavigation';
+import { StateScope } from '@/core/state';
+import { TestScopes } from '@/core/widgets/testing/renderInScopes';
+import { catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { EmptyCatalogGateway } from '@/features/catalog/data/catalogGateway';
+import { HeldHttp, heldContainer } from '@/testing/heldHttp';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrdersScreen } from './OrdersScreen';
+import { OrderTrackingScreen } from './OrderTrackingScreen';
+
+jest.mock('@/app/deviceLocale', () => ({ deviceLanguageTag: () => 'en-US' }));
+
+const settle = async () => {
+  for (let i = 0; i < 4; i += 1) await act(() => HeldHttp.settle(2));
+};
+
+function show(ui: React.ReactElement) {
+  const t = heldContainer([catalogProvider.overrideWithValue(EmptyCatalogGateway)]);
+  t.signIn(1);
+  const pushes: string[] = [];
+  render(
+    <StateScope container={t.container}>
+      <TestScopes>
+        <AppNavigationScope
+          navigation={{
+            push: (path: string) => {
+              pushes.push(path);
+              return Promise.resolve(undefined);
+            },
+            go: () => undefined,
+            isMounted: () => true,
+          }}
+        >
+          {ui}
+        </AppNavigationScope>
+      </TestScopes>
+    </StateScope>,
+  );
+  return { ...t, pushes };
+}
+
+const order = (number: string, status: string, extra: Record<string, unknown> = {}) => ({
+  order_number: number,
+  status,
+  items: [{ product_id: 'a', name: 'Kettle', quantity: 1, unit_price: 10_000 }],
+  ...extra,
+});
+
+test('the orders page shows progress, not "No orders yet", while the first load for the user runs', async () => {
+  const t = show(<OrdersScreen />);
+  await settle();
+  expect(screen.getByTestId('orders.loading')).toBeTruthy();
+  expect(screen.queryByText('No orders yet')).toBeNull();
+  (await t.http.nth(0)).answer(200, { data: [] });
+  await settle();
+  expect(screen.getByText('No orders yet')).toBeTruthy();
+});
+
+test('an order id not in the list loads the list once, then the page says "Order not found"', async () => {
+  const t = show(<OrderDetailScreen orderId="TAV-404" />);
+  await settle();
+  expect(screen.getByTestId('order.loading')).toBeTruthy();
+  (await t.http.nth(0)).answer(200, { data: [order('TAV-1', 'pending')] });
+  await settle();
+  expect(screen.getByText('Order not found')).toBeTruthy();
+  expect(t.http.requests.map((r) => r.url)).toEqual(['/orders']);
+});
+
+test('an order without an address shows "—", a discount row and no help for a delivered one', async () => {
+  const t = show(<OrderDetailScreen orderId="TAV-2" />);
+  await settle();
+  (await t.http.nth(0)).answer(200, { data: [order('TAV-2', 'delivered', { discount_total: 2000 })] });
+  await settle();
+  expect(screen.getByTestId('order.address.line.0').props.children).toBe('—');
+  expect(screen.getByTestId('order.discount.value').props.children).toBe('-2,000 IQD');
+  expect(screen.queryByTestId('order.timeline')).toBeNull();
+  expect(screen.queryByTestId('order.contactSeller')).toBeNull();
+});
+
+test('"Cancel order" takes no press while its sheet is open: one sheet, one request', async () => {
+  const t = show(<OrderTrackingScreen orderId="TAV-3" />);
+  await settle();
+  (await t.http.nth(0)).answer(200, { data: [order('TAV-3', 'confirmed')] });
+  await settle();
+  fireEvent.press(screen.getByTestId('track.cancel'));
+  fireEvent.press(screen.getByTestId('track.cancel'));
+  await settle();
+  fireEvent.press(screen.getByTestId('order.cancelSheet.changedMind'));
+  await settle();
+  // While the request runs the button takes no press: no second sheet opens.
+  fireEvent.press(screen.getByTestId('track.cancel'));
+  await settle();
+  expect(screen.queryByTestId('order.cancelSheet.wrongItem')).toBeNull();
+  const posts = t.http.requests.filter((r) => r.method === 'POST');
+  expect(posts.map((r) => [r.url, r.body])).toEqual([['/orders/TAV-3/cancel', { reason: 'changed-mind' }]]);
+  posts[0].answer(200, {});
+  await settle();
+  (await t.http.nth(2)).answer(200, { data: [order('TAV-3', 'cancelled')] });
+  await settle();
+  expect(screen.getByTestId('track.timeline.title').props.children).toBe('Cancelled');
+  expect(screen.getByTestId('track.reorder')).toBeTruthy();
+});
