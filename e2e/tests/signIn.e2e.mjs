@@ -6,17 +6,19 @@ import { accounts, apiLog, apiUrl, appUrl, artifact, newPage, tokenKey } from '.
 const storedToken = (page) => page.evaluate((key) => sessionStorage.getItem(key), tokenKey);
 const pathOf = (page) => new URL(page.url()).pathname;
 
-/**
- * Opens the sign-in page by its address. Opened so it has no return path and lands on
- * the Account tab; a return path handed over by a feature is covered by the page's own tests.
- */
-async function openSignIn(page) {
-  await page.goto(appUrl('/sign-in'));
+/** The return path every flow here starts from: the product page's basket button. */
+const landed = (page) => page.waitForURL((url) => url.pathname === '/cart');
+
+/** As a guest on a product page, an action that needs an account opens sign-in with its return path. */
+async function signInFromProduct(page, action) {
+  await page.goto(appUrl('/product/electric-samovar'));
+  await page.getByTestId('product.name').waitFor();
+  const button = page.getByTestId(action);
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
   await page.getByTestId('signIn.screen').waitFor();
   assert.equal(new URL(page.url()).search, '');
 }
-
-const landed = (page) => page.waitForURL((url) => url.pathname === '/account');
 
 async function setResendWait(seconds) {
   const res = await fetch(apiUrl('/__auth/resend-wait'), {
@@ -27,10 +29,10 @@ async function setResendWait(seconds) {
   assert.equal(res.status, 200);
 }
 
-test('phone and password on a phone: a wrong password is refused, the right one lands on the account tab', async () => {
+test('phone and password on a phone: a wrong password is refused, the right one lands on the return path', async () => {
   const page = await newPage({ mobile: true });
   try {
-    await openSignIn(page);
+    await signInFromProduct(page, 'product.bar.basket');
     await page.getByTestId('signIn.phone').fill('0750 123 4567');
     await page.getByTestId('signIn.password').fill('wrong-password');
     await page.getByTestId('signIn.submit').tap();
@@ -38,7 +40,7 @@ test('phone and password on a phone: a wrong password is refused, the right one 
     assert.match(await page.getByTestId('signIn.error').textContent(), /do not match an account/);
     await page.getByTestId('signIn.password').fill(accounts.shopper.password);
     await page.getByTestId('signIn.submit').tap();
-    await landed(page);
+    await page.waitForURL((url) => url.pathname === '/cart');
     assert.ok(await storedToken(page));
     assert.deepEqual(page.errors, []);
   } finally {
@@ -46,10 +48,10 @@ test('phone and password on a phone: a wrong password is refused, the right one 
   }
 });
 
-test('e-mail and password in Arabic on a desktop: right to left, lands on the account tab', async () => {
+test('e-mail and password in Arabic on a desktop: right to left, back on the product page', async () => {
   const page = await newPage({ locale: 'ar-IQ', width: 1280, height: 800 });
   try {
-    await openSignIn(page);
+    await signInFromProduct(page, 'product.reviews.write');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await page.getByTestId('signIn.toggleIdentifier').click();
     await page.getByTestId('signIn.email').fill('shopper@tavrino');
@@ -59,7 +61,7 @@ test('e-mail and password in Arabic on a desktop: right to left, lands on the ac
     await page.getByTestId('signIn.password').fill(accounts.shopper.password);
     await page.screenshot({ path: artifact('sign-in-ar-desktop.png') });
     await page.getByTestId('signIn.submit').click();
-    await landed(page);
+    await page.waitForURL((url) => url.pathname === '/product/electric-samovar');
     assert.ok(await storedToken(page));
     assert.deepEqual(page.errors, []);
   } finally {
@@ -88,7 +90,7 @@ test('a one-time code: "/verify" carries nothing in its address, a wrong code sh
   const page = await newPage({ mobile: true });
   await setResendWait(2);
   try {
-    await openSignIn(page);
+    await signInFromProduct(page, 'product.bar.basket');
     await page.getByTestId('signIn.toggleMethod').tap();
     await page.getByTestId('signIn.phone').fill(phone);
     await page.getByTestId('signIn.submit').tap();
@@ -120,11 +122,11 @@ test('a one-time code: "/verify" carries nothing in its address, a wrong code sh
 });
 
 for (const how of ['its back button', "the browser's back"]) {
-  test(`backing out of "/verify" by ${how} takes the sign-in page on to the account tab, signed out`, async () => {
+  test(`backing out of "/verify" by ${how} takes the sign-in page on to its return path, signed out`, async () => {
     const { phone } = await registeredAccount('Back Out');
     const page = await newPage();
     try {
-      await openSignIn(page);
+      await signInFromProduct(page, 'product.bar.basket');
       await page.getByTestId('signIn.toggleMethod').click();
       await page.getByTestId('signIn.phone').fill(phone);
       await page.getByTestId('signIn.submit').click();
@@ -145,7 +147,7 @@ test('a newcomer registers in Arabic on a phone, confirms the number and lands s
   const phone = freshPhone();
   const page = await newPage({ mobile: true, locale: 'ar-IQ' });
   try {
-    await openSignIn(page);
+    await signInFromProduct(page, 'product.bar.basket');
     await page.getByTestId('signIn.register').tap();
     await page.getByTestId('register.screen').waitFor();
     await page.getByTestId('register.submit').tap();
