@@ -102,6 +102,15 @@ test("a guest's basket and review taps open sign-in; nothing is added", async ()
     await page.getByTestId('product.reviews.write').click();
     await assertSignIn(page, '/product/electric-samovar');
 
+    // Property on request: no price, no price history, the seller is contacted.
+    await openProduct(page, 'family-house-erbil');
+    assert.equal(await text(page, 'product.price.onRequest'), 'Ask seller for price');
+    assert.equal(await page.getByTestId('product.priceHistory').count(), 0);
+    assert.equal(await page.getByTestId('product.price.installments').count(), 0);
+    assert.equal(await page.getByTestId('product.bar.chat').count(), 0);
+    await page.getByTestId('product.bar.contact').click();
+    await assertSignIn(page, '/product/family-house-erbil');
+
     await openProduct(page, 'electric-samovar');
     await page.getByTestId('product.bar.chat').click();
     await assertSignIn(page, '/product/electric-samovar');
