@@ -1,6 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiUrl, appUrl, artifact, devices, freshAccountToken, newPage, press, tokenKey } from '../harness.mjs';
+import {
+  apiUrl,
+  appUrl,
+  artifact,
+  devices,
+  expectNoSeriousAxeViolations,
+  freshAccountToken,
+  newPage,
+  press,
+  tokenKey,
+} from '../harness.mjs';
 
 async function api(method, path, token, body) {
   const res = await fetch(apiUrl(path), {
@@ -95,6 +105,7 @@ for (const [device, options] of Object.entries(devices)) {
         assert.equal(await text(page, 'cart.summary.discount.value'), '-9,500 IQD');
         assert.equal(await text(page, 'cart.summary.total.value'), '90,500 IQD');
         await settledShot(page, `cart-${lang.locale}-${device}.png`);
+        await expectNoSeriousAxeViolations(page);
         await press(page, page.getByTestId('cart.promo.remove'));
         await page.getByTestId('cart.summary.discount').waitFor({ state: 'detached' });
         await press(page, page.getByTestId('cart.clear'));
@@ -138,6 +149,7 @@ for (const [device, options] of Object.entries(devices)) {
         await page.getByTestId('coupons.message').waitFor();
         assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'WELCOME10');
         await settledShot(page, `coupons-${lang.locale}-${device}.png`);
+        await expectNoSeriousAxeViolations(page);
 
         await press(page, page.getByTestId(`${save5000}.save`));
         await page.getByTestId(`${save5000}.remove`).waitFor();
