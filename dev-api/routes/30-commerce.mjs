@@ -232,7 +232,8 @@ export function register(api) {
     couponFault = mode
       ? {
           mode,
-          user: Number.isInteger(body.user) ? body.user : undefined,
+          // An id limits it to that user, null to guests; without it everyone is hit.
+          user: body.user === null ? null : Number.isInteger(body.user) ? body.user : undefined,
           times: Number.isInteger(body.times) && body.times > 0 ? body.times : undefined,
         }
       : null;
