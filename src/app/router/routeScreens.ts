@@ -37,7 +37,7 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
   sellerDashboard: () =>
     import('@/features/sell/presentation/SellerDashboardScreen').then((m) => m.SellerDashboardScreen),
   product: () =>
-    import('@/features/catalog/presentation/productDetail/ProductDetailScreen').then(
+    import('@/features/product/presentation/ProductDetailScreen').then(
       (m) => m.ProductDetailScreen,
     ),
   categories: () =>

@@ -2,7 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus 
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { playSafely } from '@/features/catalog/presentation/productDetail/videoPlayback';
+import { playSafely } from '@/core/widgets/videoPlayback';
 
 type Phase = 'loading' | 'ready' | 'failed';
 

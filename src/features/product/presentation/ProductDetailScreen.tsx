@@ -26,17 +26,17 @@ import { nativeDriver } from '@/core/widgets/nativeDriver';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useSnackBar, useSnackBarInset } from '@/core/widgets/SnackBarHost';
 import { TagPill } from '@/core/widgets/TagPill';
-import { ProductRailCard, railCardHeight } from '../cards/ProductRailCard';
-import { productPath } from '../cards/cardPaths';
-import { argbToCss } from '../cards/catalogColor';
+import { ProductRailCard, railCardHeight } from '@/features/catalog/presentation/cards/ProductRailCard';
+import { productPath } from '@/features/catalog/presentation/cards/cardPaths';
+import { argbToCss } from '@/features/catalog/presentation/cards/catalogColor';
 import { wishlistProvider } from '@/features/cart/application/wishlistController';
-import { browseProvider } from '../../application/browseController';
+import { browseProvider } from '@/features/catalog/application/browseController';
 import {
   catalogCacheProvider,
   catalogProvider,
   productDetailProvider,
-} from '../../application/catalogProviders';
-import type { Product, ProductVariant } from '../../domain/catalogModels';
+} from '@/features/catalog/application/catalogProviders';
+import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
 import { ContactSellerBar } from './ContactSellerBar';
 import { PriceBlock, OffersCard, PriceHistoryCard } from './PriceViews';
 import { ProductDetailPlaceholder } from './ProductDetailPlaceholder';

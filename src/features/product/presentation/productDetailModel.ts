@@ -1,8 +1,8 @@
 import { roundHalfAwayFromZero } from '@/core/json/tolerant';
 import type { ReviewSummary } from '@/features/orders/domain/orderModels';
-import type { CatalogGateway } from '../../data/catalogGateway';
-import type { Product, ProductVariant } from '../../domain/catalogModels';
-import { ListingAction, ListingKind } from '../../domain/listingKind';
+import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
+import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
+import { ListingAction, ListingKind } from '@/features/catalog/domain/listingKind';
 import { loadedOrNull, type AsyncValue } from '@/core/state';
 
 /*

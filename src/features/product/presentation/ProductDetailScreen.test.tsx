@@ -7,9 +7,9 @@ import { cartProvider } from '@/features/cart/application/cartController';
 import { ReviewFeed, ReviewSummary } from '@/features/orders/domain/orderModels';
 import { MarketplaceChat } from '@/features/support/data/marketplaceChatRepository';
 import { marketplaceChatRepositoryProvider } from '@/features/support/data/marketplaceChatRepository';
-import { catalogRepositoryProvider } from '../../application/catalogProviders';
-import { CatalogFailure } from '../../data/catalogFailure';
-import type { CatalogRepository } from '../../data/catalogRepository';
+import { catalogRepositoryProvider } from '@/features/catalog/application/catalogProviders';
+import { CatalogFailure } from '@/features/catalog/data/catalogFailure';
+import type { CatalogRepository } from '@/features/catalog/data/catalogRepository';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 interface Deferred<T> {

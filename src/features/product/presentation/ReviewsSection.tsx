@@ -13,8 +13,8 @@ import { useBottomSheet } from '@/core/widgets/SheetHost';
 import { useSnackBar } from '@/core/widgets/SnackBarHost';
 import { TagPill } from '@/core/widgets/TagPill';
 import { ReviewSummary, type ProductReview } from '@/features/orders/domain/orderModels';
-import { productReviewsProvider } from '../../application/catalogProviders';
-import type { Product } from '../../domain/catalogModels';
+import { productReviewsProvider } from '@/features/catalog/application/catalogProviders';
+import type { Product } from '@/features/catalog/domain/catalogModels';
 import { filledStars, reviewBars } from './productDetailModel';
 import { openReviewSheet } from './ReviewSheet';
 

@@ -9,8 +9,8 @@ import { Card } from '@/core/widgets/Card';
 import { PriceHistoryChart } from '@/core/widgets/PriceHistoryChart';
 import { PriceRow } from '@/core/widgets/PriceRow';
 import { TagPill } from '@/core/widgets/TagPill';
-import { browseProvider } from '../../application/browseController';
-import type { Product } from '../../domain/catalogModels';
+import { browseProvider } from '@/features/catalog/application/browseController';
+import type { Product } from '@/features/catalog/domain/catalogModels';
 import { instalment, seriesFor } from './productDetailModel';
 
 /** The price card: the unit price (or "Ask seller for price") with its pills. */

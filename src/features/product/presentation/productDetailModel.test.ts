@@ -2,7 +2,7 @@ import { AsyncValue } from '@/core/state';
 import { catalogueOf, listing, shop } from '@/features/catalog/testing/cardValues';
 import { EmptyCatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { ReviewSummary } from '@/features/orders/domain/orderModels';
-import type { Product } from '../../domain/catalogModels';
+import type { Product } from '@/features/catalog/domain/catalogModels';
 import {
   galleryPages,
   galleryTag,

@@ -6,10 +6,10 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { StoreAvatar } from '@/core/widgets/StoreAvatar';
-import { argbToCss, catalogGlyph } from '../cards/catalogColor';
-import { storePath } from '../cards/cardPaths';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { storePath } from '@/features/catalog/presentation/cards/cardPaths';
 import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
-import type { Store } from '../../domain/catalogModels';
+import type { Store } from '@/features/catalog/domain/catalogModels';
 
 /** Who sells the listing: a tap opens the shop; the pill follows it (a guest's tap changes nothing). */
 export function StoreStrip({ store }: { store: Store }) {

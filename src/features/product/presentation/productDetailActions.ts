@@ -8,7 +8,7 @@ import { cartProvider } from '@/features/cart/application/cartController';
 import { RequestAddResult, requestListProvider } from '@/features/requests/application/requestListController';
 import { marketplaceChatRepositoryProvider } from '@/features/support/data/marketplaceChatRepository';
 import { conversationPath } from '@/features/support/presentation/supportPaths';
-import type { Product, ProductVariant } from '../../domain/catalogModels';
+import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
 
 // These two read in English in every language.
 export const chatUnavailableOffline = 'Seller chat is unavailable for this offline listing.';

@@ -19,10 +19,10 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { DirectionView } from '@/core/widgets/DirectionView';
 import { IconButton } from '@/core/widgets/IconButton';
 import { MediaTile } from '@/core/widgets/MediaTile';
-import { argbToCss, catalogGlyph } from '../cards/catalogColor';
-import type { Product } from '../../domain/catalogModels';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import type { Product } from '@/features/catalog/domain/catalogModels';
 import { galleryPages, galleryTag, type GalleryPage } from './productDetailModel';
-import { playSafely } from './videoPlayback';
+import { playSafely } from '@/core/widgets/videoPlayback';
 
 const overlay = withOpacity(BrandColors.black, 0.55);
 // The web has no swipe for a mouse: arrows turn the pages there.

@@ -16,10 +16,10 @@ import {
   catalogRepositoryProvider,
   productDetailProvider,
   productReviewsProvider,
-} from '../../application/catalogProviders';
-import { CatalogFailure } from '../../data/catalogFailure';
-import type { CatalogRepository } from '../../data/catalogRepository';
-import type { Product } from '../../domain/catalogModels';
+} from '@/features/catalog/application/catalogProviders';
+import { CatalogFailure } from '@/features/catalog/data/catalogFailure';
+import type { CatalogRepository } from '@/features/catalog/data/catalogRepository';
+import type { Product } from '@/features/catalog/domain/catalogModels';
 
 /** What a send needs, taken when the sheet opens and kept until the send ends. */
 interface ReviewSession {
