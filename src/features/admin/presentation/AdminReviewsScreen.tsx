@@ -115,7 +115,7 @@ function AdminQueuePage() {
   if (state.loading && !state.payload) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} testID="admin.loading" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="admin.loading" />
       </View>
     );
   } else if (!state.error || state.payload) {

@@ -71,7 +71,12 @@ function TonalButton({
       style={[styles.tonal, { backgroundColor: colors.secondaryContainer, borderRadius: radius }]}
     >
       {busy ? (
-        <ActivityIndicator size={16} color={colors.onSecondaryContainer} testID={`${testID}.busy`} />
+        <ActivityIndicator
+          size={16}
+          color={colors.onSecondaryContainer}
+          accessibilityLabel={label}
+          testID={`${testID}.busy`}
+        />
       ) : (
         <Text style={[styles.tonalText, { color: colors.onSecondaryContainer }]}>{label}</Text>
       )}

@@ -67,7 +67,7 @@ export function usePullToRefresh(refresh: () => Promise<void>, web = Platform.OS
     indicator:
       armed || running ? (
         <View style={styles.indicator} testID="pullToRefresh.indicator">
-          <ActivityIndicator color={colors.primary} animating={running} />
+          <ActivityIndicator color={colors.primary} animating={running} accessibilityLabel="Refreshing" />
         </View>
       ) : null,
   };

@@ -212,7 +212,14 @@ function ResendButton({
   const ready = resendLeft < 1;
   return (
     <View style={styles.resendRow}>
-      {resending ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
+      {resending ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.primary}
+          style={styles.spinner}
+          accessibilityLabel={m.verifyResend}
+        />
+      ) : null}
       <TextButton
         label={ready ? m.verifyResend : m.verifyResendIn(resendLeft)}
         icon={resending ? undefined : 'refresh'}
