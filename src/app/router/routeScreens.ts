@@ -34,6 +34,10 @@ export const routeScreens: { readonly [K in RoutedPageName]?: ScreenLoader<K> } 
     import('@/features/sell/presentation/SellerOrdersScreen').then((m) => m.SellerOrdersScreen),
   sell: () => import('@/features/sell/presentation/SellScreen').then((m) => m.SellScreen),
   sellForm: () => import('@/features/sell/presentation/SellFormScreen').then((m) => m.SellFormScreen),
+  sellerStore: () =>
+    import('@/features/sell/presentation/SellerStoreFormScreen').then((m) => m.SellerStoreFormScreen),
+  sellerProducts: () =>
+    import('@/features/sell/presentation/SellerListingsScreen').then((m) => m.SellerListingsScreen),
   sellerDashboard: () =>
     import('@/features/sell/presentation/SellerDashboardScreen').then((m) => m.SellerDashboardScreen),
   product: () =>

@@ -1,0 +1,174 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { registeredAccount } from '../auth.mjs';
+import {
+  apiLog,
+  apiUrl,
+  appUrl,
+  artifact,
+  devices,
+  newPage,
+  press,
+  signedInPage,
+  tokenKey,
+} from '../harness.mjs';
+
+async function picture(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: artifact(name) });
+}
+
+async function call(path, { method = 'POST', body, token } = {}) {
+  const res = await fetch(apiUrl(path), {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()).data;
+}
+
+async function choose(page, field, label) {
+  await press(page, page.getByTestId(field));
+  await press(page, page.getByText(label, { exact: true }).last());
+}
+
+for (const [lang, device, options] of [
+  ['en', 'phone', devices.phone],
+  ['ar', 'desktop', devices.desktop],
+]) {
+  test(`a new user opens a shop from the first place and lands on the empty listings page (${lang}, ${device})`, async () => {
+    const account = await registeredAccount('Shop Opener');
+    const page = await newPage({
+      ...options,
+      storage: { tavrino_settings_locale: lang },
+      session: { [tokenKey]: account.token },
+    });
+    try {
+      await page.goto(appUrl('/seller/dashboard'));
+      await press(page, page.getByTestId('sellerCenter.noShop.action'));
+      await page.waitForURL((url) => url.pathname === '/seller/store');
+      await page.getByTestId('storeForm.form').waitFor();
+      const first = lang === 'ar' ? ['العراق', 'أربيل'] : ['Iraq', 'Erbil'];
+      assert.match(await page.getByTestId('storeForm.country').textContent(), new RegExp(first[0]));
+      assert.match(await page.getByTestId('storeForm.governorate').textContent(), new RegExp(first[1]));
+      assert.match(await page.getByTestId('storeForm.city').textContent(), new RegExp(first[1]));
+      await picture(page, `shop-form-${lang}-${device}.png`);
+      await page.getByTestId('storeForm.name').fill(`Opener ${lang} shop`);
+      await choose(page, 'storeForm.category', lang === 'ar' ? 'إلكترونيات' : 'Electronics');
+      await press(page, page.getByTestId('storeForm.save'));
+      await page.waitForURL((url) => url.pathname === '/seller/products');
+      await page.getByTestId('listings.empty').waitFor();
+      // The form was replaced: going back from the listings never returns to it.
+      if ((await page.getByTestId('listings.appBar.back').count()) > 0) {
+        await press(page, page.getByTestId('listings.appBar.back'));
+        await page.waitForURL((url) => url.pathname !== '/seller/products');
+        assert.notEqual(new URL(page.url()).pathname, '/seller/store');
+      }
+      const shop = await call('/seller/store', { method: 'GET', token: account.token });
+      assert.equal(shop.store.status, 'pending');
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}
+
+test('the seller edits the shop: a refused phone shows under the field, the description reaches the seller centre', async () => {
+  const page = await signedInPage('seller', devices.desktop);
+  try {
+    await page.goto(appUrl('/seller/dashboard'));
+    await press(page, page.getByTestId('sellerCenter.editShop'));
+    await page.getByTestId('storeForm.form').waitFor();
+    await page.getByTestId('storeForm.phone').fill('call me');
+    await press(page, page.getByTestId('storeForm.save'));
+    await page.getByText('Enter a valid phone number.').first().waitFor();
+    await page.getByTestId('storeForm.phone').fill('07701234567');
+    const about = `Repairs while you wait, ${Date.now()}.`;
+    await page.getByTestId('storeForm.description').fill(about);
+    await press(page, page.getByTestId('storeForm.save'));
+    await page.waitForURL((url) => url.pathname === '/seller/dashboard');
+    await page.getByTestId('sellerCenter.description').filter({ hasText: about }).waitFor();
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a shop placed in a country the tree lacks shows empty pickers and asks for a governorate (ar)', async () => {
+  await call('/__seller/store', { body: { user: 5, country_id: 99 } });
+  const page = await signedInPage('mixedSeller', {
+    ...devices.phone,
+    storage: { tavrino_settings_locale: 'ar' },
+  });
+  try {
+    await page.goto(appUrl('/seller/store'));
+    await page.getByTestId('storeForm.form').waitFor();
+    assert.equal(
+      (await page.getByTestId('storeForm.governorate').textContent()).includes('السليمانية'),
+      false,
+    );
+    await press(page, page.getByTestId('storeForm.save'));
+    await page.getByTestId('storeForm.error').filter({ hasText: 'اختر محافظة للمتابعة.' }).waitFor();
+    await picture(page, 'shop-form-stale-ar-phone.png');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await call('/__seller/store', { body: { user: 5, country_id: 1 } });
+    await page.close();
+  }
+});
+
+for (const [lang, device, options] of [
+  ['en', 'phone', devices.phone],
+  ['ar', 'desktop', devices.desktop],
+]) {
+  test(`the seller's listings show their review state and feedback; a delete is cancelled, then confirmed (${lang}, ${device})`, async () => {
+    const page = await signedInPage('seller', { ...options, storage: { tavrino_settings_locale: lang } });
+    const name = `Spare charger ${lang} ${device}`;
+    const created = await call('/seller/products', {
+      token: page.token,
+      body: {
+        name,
+        category_slug: 'phone-accessories',
+        regular_price: 9000.0,
+        wholesale_offer: '0',
+        price_on_request: '0',
+        listing_kind: 'product',
+        locale: 'en',
+      },
+    });
+    try {
+      await page.goto(appUrl('/seller/products'));
+      await page.getByTestId('listings.list').waitFor();
+      const tiles = page.locator('[data-testid^="listings.tile."][data-testid$=".subtitle"]');
+      const lines = await tiles.allTextContents();
+      assert.ok(lines.some((l) => l.endsWith('· published')));
+      assert.ok(lines.some((l) => l.endsWith(lang === 'ar' ? '· قيد المراجعة' : '· In review')));
+      await page
+        .getByText('Admin feedback: The photos must show the charger itself, not only its box.')
+        .waitFor();
+      await picture(page, `listings-${lang}-${device}.png`);
+
+      const tile = `listings.tile.${created.product.id}`;
+      await press(page, page.getByTestId(`${tile}.delete`));
+      await press(page, page.getByTestId('listings.deleteDialog.cancel'));
+      await page.getByTestId('listings.deleteDialog').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId(tile).count(), 1);
+      await press(page, page.getByTestId(`${tile}.delete`));
+      await press(page, page.getByTestId('listings.deleteDialog.confirm'));
+      await page.getByTestId('listings.snack').filter({ hasText: 'Listing deleted.' }).waitFor();
+      await page.getByTestId(tile).waitFor({ state: 'detached' });
+      const deletes = (await apiLog()).filter(
+        (e) => e.method === 'DELETE' && e.path === `/seller/products/${created.product.id}`,
+      );
+      assert.equal(deletes.length, 1);
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}
