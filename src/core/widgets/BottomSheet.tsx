@@ -16,6 +16,7 @@ import { useIsRtl } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { DirectionView } from './DirectionView';
 import { nativeDriver } from './nativeDriver';
+import { SnackBarOutlet } from './SnackBarHost';
 
 const openMs = 250;
 const closeMs = 200;
@@ -123,6 +124,7 @@ export function BottomSheet({
             </SheetSurface>
           </Animated.View>
         </KeyboardAvoidingView>
+        <SnackBarOutlet />
       </DirectionView>
     </Modal>
   );

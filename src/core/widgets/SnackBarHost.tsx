@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -25,6 +26,10 @@ export interface SnackBarApi {
 interface SnackBarScope {
   readonly api: SnackBarApi;
   readonly setInset: (key: object, inset: number | null) => void;
+  /** Moves the message into a layer above the page (an open sheet or dialog) until released. */
+  readonly claim: (key: object) => () => void;
+  readonly controller: SnackBarController;
+  readonly topOutlet: object | null;
 }
 
 const SnackBarContext = createContext<SnackBarScope | null>(null);
@@ -48,8 +53,17 @@ export function SnackBarHost({
     () => controller.current,
   );
   const [insets, setInsets] = useState<ReadonlyMap<object, number>>(new Map());
+  const [outlets, setOutlets] = useState<readonly object[]>([]);
+  const topOutlet = outlets.length > 0 ? outlets[outlets.length - 1] : null;
+  const claim = useCallback((key: object) => {
+    setOutlets((list) => [...list, key]);
+    return () => setOutlets((list) => list.filter((k) => k !== key));
+  }, []);
   const scope = useMemo<SnackBarScope>(
     () => ({
+      controller,
+      topOutlet,
+      claim,
       api: { show: (r) => controller.show(r), hide: (id) => controller.hide(id) },
       setInset: (key, inset) =>
         setInsets((map) => {
@@ -59,7 +73,7 @@ export function SnackBarHost({
           return next;
         }),
     }),
-    [controller],
+    [controller, topOutlet, claim],
   );
   const safe = useContext(SafeAreaInsetsContext);
   const lift = Math.max(0, ...insets.values()) || (safe?.bottom ?? 0);
@@ -69,10 +83,37 @@ export function SnackBarHost({
       <View style={styles.fill}>
         {children}
         <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: lift + 10 }]}>
-          {entry ? <SnackBarView key={entry.id} entry={entry} controller={controller} /> : null}
+          {entry && topOutlet === null ? (
+            <SnackBarView key={entry.id} entry={entry} controller={controller} />
+          ) : null}
         </View>
       </View>
     </SnackBarContext.Provider>
+  );
+}
+
+/**
+ * Where the snack bar shows while a sheet or dialog is open: a modal layer covers the
+ * page's own, so a message sent from inside it would otherwise be hidden beneath it.
+ * The most recently opened layer holds the message.
+ */
+export function SnackBarOutlet() {
+  const scope = useContext(SnackBarContext);
+  const [key] = useState(() => ({}));
+  const claim = scope?.claim;
+  useEffect(() => claim?.(key), [claim, key]);
+  const controller = scope?.controller;
+  const entry = useSyncExternalStore(
+    (onChange) => controller?.subscribe(onChange) ?? (() => undefined),
+    () => controller?.current ?? null,
+    () => controller?.current ?? null,
+  );
+  const safe = useContext(SafeAreaInsetsContext);
+  if (!controller || scope?.topOutlet !== key || !entry) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.overlay, { paddingBottom: (safe?.bottom ?? 0) + 10 }]}>
+      <SnackBarView key={entry.id} entry={entry} controller={controller} />
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 import { useDialog, type DialogApi } from './DialogHost';
 import { useBottomSheet, type SheetApi } from './SheetHost';
 import { useSnackBar, type SnackBarApi } from './SnackBarHost';
@@ -118,5 +118,26 @@ describe('sheet host', () => {
     });
     fireEvent.press(screen.getByTestId('sheet.barrier'));
     await expect(picked!).resolves.toBeUndefined();
+  });
+
+  test('a message sent while a sheet is open shows in the sheet layer, and on the page again once it closes', async () => {
+    renderInScopes(<Grab />);
+    let picked: Promise<unknown>;
+    act(() => {
+      picked = sheet.show((close) => <TextButton label="Done" onPress={() => close(undefined)} />);
+    });
+    act(() => void snackBar.show({ message: 'Enter at least one valid unit price.' }));
+    expect(screen.getAllByTestId('snackBar')).toHaveLength(1);
+    expect(
+      within(screen.UNSAFE_getByType(Modal)).getByText('Enter at least one valid unit price.'),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Done'));
+    await picked!;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(screen.getAllByTestId('snackBar')).toHaveLength(1);
   });
 });
