@@ -8,6 +8,7 @@ export interface ToolkitTexts {
   readonly back: string;
   readonly dismiss: string;
   readonly paste: string;
+  readonly loading: string;
   readonly direction: 'ltr' | 'rtl';
 }
 
@@ -18,6 +19,7 @@ const en: ToolkitTexts = {
   back: 'Back',
   dismiss: 'Dismiss',
   paste: 'Paste',
+  loading: 'Loading',
   direction: 'ltr',
 };
 const ar: ToolkitTexts = {
@@ -27,6 +29,7 @@ const ar: ToolkitTexts = {
   back: 'رجوع',
   dismiss: 'رفض',
   paste: 'لصق',
+  loading: 'جارٍ التحميل',
   direction: 'rtl',
 };
 

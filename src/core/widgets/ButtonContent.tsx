@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Spinner } from './Spinner';
 import { AppIcon, type AppIconName } from './AppIcon';
 
 /** Props every kit button takes. */
@@ -35,7 +36,7 @@ export function ButtonContent({
   return (
     <View style={styles.row}>
       {busy ? (
-        <ActivityIndicator color={color} size="small" />
+        <Spinner color={color} size="small" />
       ) : (
         <>
           {icon ? <AppIcon name={icon} size={iconSize} color={color} style={styles.lead} /> : null}

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsRtl, useMessages } from '@/core/localization/LocalizationScope';
 import { BrandColors, withOpacity } from '@/core/theme/color';
@@ -114,7 +115,7 @@ export function SellerEntryLoading() {
   return (
     <Card testID="account.seller.loading">
       <View style={styles.plainEntry}>
-        <ActivityIndicator size={20} color={colors.primary} />
+        <Spinner size={20} color={colors.primary} />
         <Text style={[styles.plainText, { color: colors.onSurface }]}>{m.accountLoadingShop}</Text>
       </View>
     </Card>

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -24,7 +25,7 @@ export function ApiHealthCard() {
       ? m.healthConnected(health.value?.version ?? 'unknown')
       : m.healthChecking;
   const leading = health.isLoading ? (
-    <ActivityIndicator size={21} color={colors.primary} testID="settings.health.spinner" />
+    <Spinner size={21} color={colors.primary} testID="settings.health.spinner" />
   ) : (
     <RoundIcon
       icon={failed ? 'cloud-off' : 'check-circle'}

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openChat } from '@/app/navigation/openChat';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -53,7 +54,7 @@ export function StoreScreen({ storeId }: { storeId: string }) {
         <AppBar onBack={back} testID="store.bar" />
         {holder.isLoading ? (
           <View style={styles.center} testID="store.loading">
-            <ActivityIndicator color={colors.primary} />
+            <Spinner color={colors.primary} />
           </View>
         ) : (
           <EmptyState

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { httpClientProvider } from '@/core/network/httpClient';
@@ -115,7 +116,7 @@ function AdminQueuePage() {
   if (state.loading && !state.payload) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" testID="admin.loading" />
+        <Spinner color={colors.primary} accessibilityLabel="Loading" testID="admin.loading" />
       </View>
     );
   } else if (!state.error || state.payload) {

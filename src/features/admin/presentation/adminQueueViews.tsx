@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useIsRtl, useMessages, useToolkitTexts } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppDialog, AppIcon, Card, FilledButton, TextButton, TextField } from '@/core/widgets';
@@ -71,7 +72,7 @@ function TonalButton({
       style={[styles.tonal, { backgroundColor: colors.secondaryContainer, borderRadius: radius }]}
     >
       {busy ? (
-        <ActivityIndicator
+        <Spinner
           size={16}
           color={colors.onSecondaryContainer}
           accessibilityLabel={label}

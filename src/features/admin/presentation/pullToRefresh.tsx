@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   StyleSheet,
   View,
@@ -8,6 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useTheme } from '@/core/theme/ThemeScope';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
@@ -67,7 +67,7 @@ export function usePullToRefresh(refresh: () => Promise<void>, web = Platform.OS
     indicator:
       armed || running ? (
         <View style={styles.indicator} testID="pullToRefresh.indicator">
-          <ActivityIndicator color={colors.primary} animating={running} accessibilityLabel="Refreshing" />
+          <Spinner color={colors.primary} animating={running} accessibilityLabel="Refreshing" />
         </View>
       ) : null,
   };

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Keyboard, StyleSheet, View } from 'react-native';
+import { AppState, Keyboard, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
@@ -213,7 +214,7 @@ function ResendButton({
   return (
     <View style={styles.resendRow}>
       {resending ? (
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={colors.primary}
           style={styles.spinner}

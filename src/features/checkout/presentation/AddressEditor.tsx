@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -116,7 +110,7 @@ export function AddressEditor({ onSaved }: { onSaved: () => void }) {
   };
 
   if (loading) {
-    return <ActivityIndicator style={styles.loading} color={colors.primary} testID="addressEditor.loading" />;
+    return <Spinner style={styles.loading} color={colors.primary} testID="addressEditor.loading" />;
   }
   const cities = governorate?.cities ?? [];
   return (

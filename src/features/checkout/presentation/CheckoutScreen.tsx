@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useFormatters } from '@/core/formatters/useFormatters';
@@ -200,7 +201,7 @@ export function CheckoutScreen() {
           ]}
         >
           {checkout.isSubmitting ? (
-            <ActivityIndicator size="small" color={colors.onPrimary} testID="checkout.place.spinner" />
+            <Spinner size="small" color={colors.onPrimary} testID="checkout.place.spinner" />
           ) : (
             <AppIcon name="lock" size={18} color={enabled ? colors.onPrimary : colors.onSurfaceVariant} />
           )}

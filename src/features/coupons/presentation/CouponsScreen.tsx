@@ -1,14 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
@@ -102,7 +95,7 @@ export function CouponsScreen({ clock = Date.now }: { clock?: () => number } = {
   const now = clock();
   let body: React.ReactNode;
   if (coupons.isLoading && held === null) {
-    body = <ActivityIndicator style={styles.centre} color={colors.primary} testID="coupons.loading" />;
+    body = <Spinner style={styles.centre} color={colors.primary} testID="coupons.loading" />;
   } else if (coupons.hasError && !coupons.isLoading) {
     body = (
       <View style={styles.centre}>

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { BrandMark } from '@/core/theme/brand/BrandMark';
 import { BrandColors, readableOn } from '@/core/theme/color';
@@ -42,7 +43,7 @@ export function HeaderAction({
         style={[styles.action, { backgroundColor: colors.surface, borderColor: colors.outlineVariant }]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.primary} />
+          <Spinner size="small" color={colors.primary} />
         ) : (
           <AppIcon name={icon} size={21} color={colors.onSurface} />
         )}

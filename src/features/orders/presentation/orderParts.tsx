@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
@@ -51,7 +52,7 @@ export function OrderPending({ testID }: { testID: string }) {
   const { colors } = useTheme();
   return (
     <View style={styles.pending} testID={testID}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={m.ordersLoading} />
+      <Spinner size="large" color={colors.primary} accessibilityLabel={m.ordersLoading} />
     </View>
   );
 }

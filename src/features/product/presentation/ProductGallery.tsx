@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { usePageFocused } from '@/app/navigation/usePageActive';
 import { useIsRtl, useLocalize, useMessages } from '@/core/localization/LocalizationScope';
@@ -284,7 +284,7 @@ function VideoSlide({
           {failed ? (
             <AppIcon name="videocam-off" size={48} color={colors.onPrimary} />
           ) : (
-            <ActivityIndicator color={BrandColors.white} />
+            <Spinner color={BrandColors.white} />
           )}
         </View>
       )}

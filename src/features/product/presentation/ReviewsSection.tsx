@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAuthNavigation } from '@/app/navigation/authNavigation';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
@@ -92,7 +93,7 @@ export function ReviewsSection({ product }: { product: Product }) {
           ))}
         </View>
         {!feed && reviews.length === 0 ? (
-          <ActivityIndicator
+          <Spinner
             style={styles.spinner}
             size="small"
             color={colors.primary}

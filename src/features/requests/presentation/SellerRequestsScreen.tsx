@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -47,7 +48,7 @@ export function SellerRequestsScreen() {
   const body = shop.when({
     loading: () => (
       <View style={styles.center}>
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
       </View>
     ),
     error: () => (

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { Image } from 'expo-image';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useMessages } from '@/core/localization/LocalizationScope';
@@ -41,7 +42,7 @@ function AddTile({
       style={[styles.tile, wide ? styles.wide : styles.square, { borderColor: colors.outline }]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
       ) : (
         <View style={styles.tileContent}>
           <AppIcon name={icon} size={26} color={colors.primary} />

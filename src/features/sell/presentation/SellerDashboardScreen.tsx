@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
@@ -69,7 +70,7 @@ export function SellerDashboardScreen() {
   const body = store.when({
     loading: () => (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="sellerCenter.loading" />
+        <Spinner color={colors.primary} testID="sellerCenter.loading" />
       </View>
     ),
     error: () => (

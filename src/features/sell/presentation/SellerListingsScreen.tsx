@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
@@ -136,7 +137,7 @@ export function SellerListingsScreen() {
   const body = products.when({
     loading: () => (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="listings.loading" />
+        <Spinner color={colors.primary} testID="listings.loading" />
       </View>
     ),
     error: (error) => (

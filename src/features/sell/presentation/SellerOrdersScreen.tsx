@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
@@ -55,7 +56,7 @@ export function SellerOrdersScreen() {
   const body = orders.when({
     loading: () => (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="sellerOrders.loading" />
+        <Spinner color={colors.primary} testID="sellerOrders.loading" />
       </View>
     ),
     error: () =>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { Image } from 'expo-image';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
@@ -240,7 +241,7 @@ function StoreForm() {
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="storeForm.loading" />
+        <Spinner color={colors.primary} testID="storeForm.loading" />
       </View>
     );
   } else if (loadFailed) {

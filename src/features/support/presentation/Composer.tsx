@@ -1,4 +1,5 @@
-import { ActivityIndicator, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { InkPressable } from '@/core/widgets/InkPressable';
@@ -70,7 +71,7 @@ export function Composer({
         testID={`${testID}.send`}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={colors.onPrimary} style={styles.spinner} />
+          <Spinner size="small" color={colors.onPrimary} style={styles.spinner} />
         ) : (
           <AppIcon name="send" size={22} color={colors.onPrimary} />
         )}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
@@ -37,7 +38,7 @@ export function MarketplaceChatInboxScreen({ sellerMode }: { sellerMode: boolean
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/account'));
 
   const body = chats.when<React.ReactNode>({
-    loading: () => <ActivityIndicator style={styles.fill} color={colors.primary} testID={`${id}.loading`} />,
+    loading: () => <Spinner style={styles.fill} color={colors.primary} testID={`${id}.loading`} />,
     error: () => (
       <InboxEmpty
         icon="cloud-off"

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageActive } from '@/app/navigation/usePageActive';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -47,7 +48,7 @@ export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
 
   let body;
   if (!chat && loading) {
-    body = <ActivityIndicator style={styles.fill} color={colors.primary} testID="conversation.loading" />;
+    body = <Spinner style={styles.fill} color={colors.primary} testID="conversation.loading" />;
   } else if (!chat && error) {
     body = (
       <InboxEmpty

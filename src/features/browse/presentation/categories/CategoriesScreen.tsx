@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useShellBottomInset } from '@/app/shell/shellInsets';
 import { useMessages } from '@/core/localization/LocalizationScope';
@@ -37,7 +38,7 @@ export function CategoriesScreen() {
   if (categories.length === 0 && loading && query === '') {
     body = (
       <View style={styles.centre} testID="categories.loading">
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
       </View>
     );
   } else if (categories.length > 0) {

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { useIsRtl, useLocalize } from '@/core/localization/LocalizationScope';
 import type { AsyncValue } from '@/core/state';
 import { withOpacity } from '@/core/theme/color';
@@ -105,7 +106,7 @@ export function MarketplaceResults({
   if (value.isLoading) {
     return (
       <View style={styles.loading} testID="marketplace.loading">
-        <ActivityIndicator color={colors.primary} />
+        <Spinner color={colors.primary} />
       </View>
     );
   }

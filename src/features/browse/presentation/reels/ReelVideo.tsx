@@ -1,6 +1,7 @@
 import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Spinner } from '@/core/widgets/Spinner';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { playSafely } from '@/core/widgets/videoPlayback';
 
@@ -81,7 +82,7 @@ export function ReelVideo({ url, isActive, testID }: { url: string; isActive: bo
           {phase === 'failed' ? (
             <AppIcon name="videocam-off" size={48} color="#FFFFFF" />
           ) : (
-            <ActivityIndicator color="#FFFFFF" />
+            <Spinner color="#FFFFFF" />
           )}
         </View>
       ) : null}
