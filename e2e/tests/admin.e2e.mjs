@@ -135,6 +135,9 @@ test('once the token is revoked, a refresh ends the session and the refusal take
   const page = await signedInPage('admin', { ...phone });
   try {
     await openQueue(page);
+    // A request of the start (notifications, basket) still under way would meet the revoked
+    // token first and end the session before the refresh does.
+    await page.waitForLoadState('networkidle');
     // Only the queue's own refresh may find out: the app's other requests go nowhere now.
     await page.route('**/api/v1/**', (route) =>
       route.request().url().includes('/admin/reviews') ? route.continue() : route.abort(),
