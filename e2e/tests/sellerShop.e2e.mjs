@@ -172,3 +172,60 @@ for (const [lang, device, options] of [
     }
   });
 }
+
+test('an edit that removes a photo, stars another and renames goes back to review (en, phone)', async () => {
+  const page = await signedInPage('seller', devices.phone);
+  try {
+    const mine = await call('/seller/products', { method: 'GET', token: page.token });
+    const tablet = mine.products.find((p) => p.name.startsWith('Refurbished tablet'));
+    await page.goto(appUrl('/seller/products'));
+    const tile = `listings.tile.${tablet.id}`;
+    await press(page, page.getByTestId(`${tile}.edit`));
+    await page.getByTestId('editSheet').waitFor();
+    const [first, , third] = tablet.images;
+    await press(page, page.getByTestId(`editSheet.photo.${first.id}.remove`));
+    await press(page, page.getByTestId(`editSheet.photo.${third.id}`));
+    await page.getByTestId(`editSheet.photo.${third.id}.star`).waitFor();
+    await page.getByTestId('editSheet.name').fill('Refurbished tablet 10 inch, 64 GB');
+    await picture(page, 'edit-sheet-en-phone.png');
+    await press(page, page.getByTestId('editSheet.save'));
+    await page
+      .getByTestId('listings.snack')
+      .filter({ hasText: 'Listing updated and sent for review.' })
+      .waitFor();
+    await page.getByTestId(`${tile}.subtitle`).filter({ hasText: 'In review' }).waitFor();
+    const form = (await apiLog()).findLast(
+      (e) => e.method === 'POST' && e.path === `/seller/products/${tablet.id}`,
+    )?.body?.form;
+    assert.deepEqual(form.fields.at(-1), ['_method', 'PUT']);
+    assert.ok(form.fields.some(([k, v]) => k === 'remove_image_ids' && v === String(first.id)));
+    assert.ok(form.fields.some(([k, v]) => k === 'primary_image_id' && v === String(third.id)));
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('with the shop load delayed, the wholesale seller waits and the sheet opens as Wholesale (ar, desktop)', async () => {
+  const page = await signedInPage('wholesaler', {
+    ...devices.desktop,
+    storage: { tavrino_settings_locale: 'ar' },
+  });
+  await call('/__seller/faults', { body: { delayMs: 2500, only: ['store'], user: 4 } });
+  try {
+    await page.goto(appUrl('/seller/products'));
+    const pending = page.locator('[data-testid$=".editPending"]').first();
+    await pending.waitFor();
+    const edit = page.locator('[data-testid^="listings.tile."][data-testid$=".edit"]').first();
+    await edit.waitFor();
+    await press(page, edit);
+    await page.getByTestId('editSheet').waitFor();
+    assert.equal(await page.getByTestId('editSheet.sellAs.retail').getAttribute('aria-disabled'), 'true');
+    assert.equal(await page.getByTestId('editSheet.sellAs.wholesale').getAttribute('aria-checked'), 'true');
+    await picture(page, 'edit-sheet-wholesale-ar-desktop.png');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await call('/__seller/faults', { method: 'DELETE', body: {} });
+    await page.close();
+  }
+});

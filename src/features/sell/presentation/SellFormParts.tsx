@@ -97,6 +97,7 @@ export function Segments({
             inkColor={colors.onSurface}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected, disabled: !o.enabled }}
+            aria-checked={selected}
             accessibilityLabel={o.label}
             testID={`${testID}.${o.value ? 'wholesale' : 'retail'}`}
             style={[styles.segment, selected ? { backgroundColor: colors.secondaryContainer } : null]}

@@ -13,13 +13,22 @@ import {
   FilledButton,
   IconButton,
   OutlinedButton,
+  useBottomSheet,
   useDialog,
   useSnackBar,
 } from '@/core/widgets';
+import { catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { ListingKind } from '@/features/catalog/domain/listingKind';
+import { editShopType } from '../application/listingEdit';
 import { adminFeedback, listingSubtitle } from '../application/listingTile';
-import { myProductsProvider, sellerRepositoryProvider } from '../application/sellerProviders';
+import {
+  myProductsProvider,
+  myStoreProvider,
+  sellerRepositoryProvider,
+} from '../application/sellerProviders';
 import { SellerFailure, type SellerProduct } from '../domain/sellerModels';
 import { FallbackImage } from './FallbackImage';
+import { ListingEditSheet } from './ListingEditSheet';
 import { useStartAlign } from './startAlign';
 
 // The web has no pull gesture, so the app bar carries the refresh there.
@@ -31,7 +40,13 @@ function ListingTile({ product, reviewLabel }: { product: SellerProduct; reviewL
   const start = useStartAlign();
   const container = useContainer();
   const dialog = useDialog();
+  const sheet = useBottomSheet();
   const snackBar = useSnackBar();
+  const navigation = useAppNavigation();
+  const store = useWatch(myStoreProvider);
+  // Until the shop has loaded once, its way of selling is unknown: opening then would
+  // show a wholesale listing as retail and save it so.
+  const storePending = store.isLoading && !store.hasValue && !store.hasError;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -61,6 +76,40 @@ function ListingTile({ product, reviewLabel }: { product: SellerProduct; reviewL
       if (!mounted.current) return;
       snackBar.show({
         message: error instanceof SellerFailure ? error.message : m.storeGenericFailure,
+        testID: 'listings.snack',
+      });
+    }
+  };
+
+  const edit = async () => {
+    if (storePending) return;
+    const shop = editShopType(store.value?.sellerType ?? null, !store.hasValue && store.hasError);
+    const kind = ListingKind.fromName(product.kind) ?? 'product';
+    const categories = container.read(catalogProvider).categoriesOfKind(kind);
+    let saved = false;
+    let settings = false;
+    await sheet.show<void>(
+      (close) => (
+        <ListingEditSheet
+          product={product}
+          shop={shop}
+          categories={categories}
+          close={() => close()}
+          onSaved={() => {
+            saved = true;
+          }}
+          onShopSettings={() => {
+            settings = true;
+          }}
+        />
+      ),
+      { testID: 'editSheetHost' },
+    );
+    if (settings) void navigation.push('/seller/store');
+    if (saved && mounted.current) {
+      snackBar.show({
+        message: 'Listing updated and sent for review.',
+        durationMs: 4000,
         testID: 'listings.snack',
       });
     }
@@ -96,6 +145,18 @@ function ListingTile({ product, reviewLabel }: { product: SellerProduct; reviewL
             {listingSubtitle(product, reviewLabel)}
           </Text>
         </View>
+        {storePending ? (
+          <View style={styles.pending} accessibilityLabel="Edit listing" testID={`${id}.editPending`}>
+            <ActivityIndicator color={colors.primary} size="small" />
+          </View>
+        ) : (
+          <IconButton
+            icon="edit"
+            accessibilityLabel="Edit listing"
+            onPress={() => void edit()}
+            testID={`${id}.edit`}
+          />
+        )}
         <IconButton
           icon="delete"
           accessibilityLabel="Delete listing"
@@ -239,4 +300,5 @@ const styles = StyleSheet.create({
   feedback: { fontSize: 12 },
   subtitle: { fontSize: 13, fontWeight: '700' },
   fab: { position: 'absolute', bottom: 24, end: 16 },
+  pending: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
