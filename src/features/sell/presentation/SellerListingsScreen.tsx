@@ -147,7 +147,7 @@ function ListingTile({ product, reviewLabel }: { product: SellerProduct; reviewL
         </View>
         {storePending ? (
           <View style={styles.pending} accessibilityLabel="Edit listing" testID={`${id}.editPending`}>
-            <ActivityIndicator color={colors.primary} size="small" />
+            <Spinner color={colors.primary} size="small" />
           </View>
         ) : (
           <IconButton
