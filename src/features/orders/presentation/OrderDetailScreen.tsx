@@ -15,35 +15,15 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import type { MarketplaceOrder } from '../domain/orderModels';
 import { OrderProgressTimeline } from './OrderWidgets';
 import { useOrderActions } from './orderActions';
-import {
-  DetailRow,
-  InfoCard,
-  OrderNotFound,
-  OrderPending,
-  OrderStoreAvatar,
-  useBack,
-  useOrderLookup,
-} from './orderParts';
+import { DetailRow, InfoCard, OrderLookupPage, OrderStoreAvatar } from './orderParts';
 import { orderTrackPath } from './orderStatusDisplay';
 
 /** One order in full: progress, address, payment, lines and amounts, help while active. */
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
-  const { scaffoldBackground } = useTheme();
-  const back = useBack('/account/orders');
-  const { order, pending } = useOrderLookup(orderId);
   return (
-    <View testID="order.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
-      {order ? (
-        <OrderDetail order={order} onBack={back} />
-      ) : pending ? (
-        <>
-          <AppBar onBack={back} testID="order.appBar" />
-          <OrderPending testID="order.loading" />
-        </>
-      ) : (
-        <OrderNotFound onBack={back} testID="order" />
-      )}
-    </View>
+    <OrderLookupPage orderId={orderId} testID="order">
+      {(order, back) => <OrderDetail order={order} onBack={back} />}
+    </OrderLookupPage>
   );
 }
 
@@ -170,7 +150,6 @@ function OrderDetail({ order, onBack }: { order: MarketplaceOrder; onBack: () =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, gap: 14, paddingBottom: 96, width: '100%', maxWidth: 760, alignSelf: 'center' },
   summary: { padding: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

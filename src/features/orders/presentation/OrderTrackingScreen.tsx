@@ -20,7 +20,7 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { isCancellableOrderStatus, type MarketplaceOrder } from '../domain/orderModels';
 import { OrderProgressTimeline } from './OrderWidgets';
 import { useOrderActions } from './orderActions';
-import { OrderNotFound, OrderPending, useBack, useOrderLookup } from './orderParts';
+import { OrderLookupPage } from './orderParts';
 import { orderPath, trackingProgress } from './orderStatusDisplay';
 import { useOncePerPress } from './useOncePerPress';
 
@@ -28,22 +28,10 @@ const barMs = 700;
 
 /** Follows one order: live header, progress steps, items, and cancel or reorder by status. */
 export function OrderTrackingScreen({ orderId }: { orderId: string }) {
-  const { scaffoldBackground } = useTheme();
-  const back = useBack('/account/orders');
-  const { order, pending } = useOrderLookup(orderId);
   return (
-    <View testID="track.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
-      {order ? (
-        <Tracking order={order} onBack={back} />
-      ) : pending ? (
-        <>
-          <AppBar onBack={back} testID="track.appBar" />
-          <OrderPending testID="track.loading" />
-        </>
-      ) : (
-        <OrderNotFound onBack={back} testID="track" />
-      )}
-    </View>
+    <OrderLookupPage orderId={orderId} testID="track">
+      {(order, back) => <Tracking order={order} onBack={back} />}
+    </OrderLookupPage>
   );
 }
 
@@ -223,7 +211,6 @@ function ItemsCard({ order }: { order: MarketplaceOrder }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, gap: 14, paddingBottom: 96, width: '100%', maxWidth: 760, alignSelf: 'center' },
   card: { padding: 14, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -176,3 +176,37 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '800' },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
 });
+
+/**
+ * A page about one order: its content once the order is known, else loading while the
+ * list is fetched, else not found. Test ids start with `testID` ("order", "track").
+ */
+export function OrderLookupPage({
+  orderId,
+  testID,
+  children,
+}: {
+  orderId: string;
+  testID: string;
+  children: (order: MarketplaceOrder, onBack: () => void) => ReactNode;
+}) {
+  const { scaffoldBackground } = useTheme();
+  const back = useBack('/account/orders');
+  const { order, pending } = useOrderLookup(orderId);
+  return (
+    <View testID={`${testID}.screen`} style={[lookupStyles.page, { backgroundColor: scaffoldBackground }]}>
+      {order ? (
+        children(order, back)
+      ) : pending ? (
+        <>
+          <AppBar onBack={back} testID={`${testID}.appBar`} />
+          <OrderPending testID={`${testID}.loading`} />
+        </>
+      ) : (
+        <OrderNotFound onBack={back} testID={testID} />
+      )}
+    </View>
+  );
+}
+
+const lookupStyles = StyleSheet.create({ page: { flex: 1 } });
