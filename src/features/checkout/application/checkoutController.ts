@@ -9,6 +9,7 @@ import { Notifier, notifierProvider } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { cartProvider, type CartState } from '@/features/cart/application/cartController';
 import { apiLocaleProvider, catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { notificationsProvider } from '@/features/notifications/application/notificationsProviders';
 import { ordersProvider } from '@/features/orders/application/ordersController';
 import { MarketplaceOrder, OrderLine } from '@/features/orders/domain/orderModels';
 import {
@@ -322,6 +323,11 @@ export class CheckoutController extends Notifier<CheckoutState> {
       if (this.isUser(userId)) {
         this.ref.readController(ordersProvider).add(order);
         this.cart().removeOrdered(cart);
+        // The server files a notification for the new order: the badges show it now.
+        void this.ref
+          .readController(notificationsProvider)
+          .refresh()
+          .catch(() => undefined);
       }
     } catch {
       // The orders page and the basket read the server again when they next load.
