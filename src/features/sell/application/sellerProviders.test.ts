@@ -1,9 +1,9 @@
-import { Container, Notifier, noRetry, notifierProvider } from '@/core/state';
+import { Container, Notifier, noRetry, notifierProvider, type FutureProvider } from '@/core/state';
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
 import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import type { SellerRepository } from '../data/sellerRepository';
-import { SellerOrder, SellerStore } from '../domain/sellerModels';
+import { SellerOrder, SellerStore, type SellerProduct } from '../domain/sellerModels';
 import {
   myProductsProvider,
   myStoreProvider,
@@ -135,5 +135,26 @@ describe('seller holders', () => {
     calls[2]?.resolve([{ id: 'late' }]);
     await flush();
     expect(container.read(myProductsProvider).value).toEqual([]);
+  });
+
+  async function expectNotHeld<T>(holder: FutureProvider<T>, what: string, first: T) {
+    const { container, calls, flush, signIn } = setup();
+    signIn(2);
+    container.listen(holder, () => undefined);
+    calls.find((c) => c.what === what)?.resolve(first);
+    await flush();
+    expect(container.read(holder).hasValue).toBe(true);
+    signIn(1);
+    const next = container.read(holder);
+    expect(next.isLoading).toBe(true);
+    expect(next.hasValue).toBe(false);
+  }
+
+  test.each([
+    ['shop', () => expectNotHeld(myStoreProvider, 'store', SellerStore.fromJson({ name: 'Zagros' }))],
+    ['listings', () => expectNotHeld(myProductsProvider, 'products', [] as SellerProduct[])],
+    ['orders', () => expectNotHeld(sellerOrdersProvider, 'orders', orders('pending'))],
+  ])("while the next user's data loads, the previous user's %s are not held", async (_, check) => {
+    await check();
   });
 });

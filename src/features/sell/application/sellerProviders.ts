@@ -9,7 +9,7 @@ export { sellerRepositoryProvider } from '../data/sellerRepository';
 /**
  * The signed-in user's seller data. Each holder rebuilds for another user or content
  * language (an answer for the previous one is dropped); a guest gets the empty value
- * without a request.
+ * without a request. While another user's data loads, none is held.
  */
 function forSignedInUser<T>(
   ref: Ref,
@@ -25,17 +25,17 @@ function forSignedInUser<T>(
 
 export const myStoreProvider = futureProvider<SellerStore | null>(
   (ref) => forSignedInUser<SellerStore | null>(ref, null, (repo, locale) => repo.myStore(locale)),
-  { name: 'myStore' },
+  { name: 'myStore', keepValueOnReload: false },
 );
 
 export const myProductsProvider = futureProvider<SellerProduct[]>(
   (ref) => forSignedInUser<SellerProduct[]>(ref, [], (repo, locale) => repo.myProducts(locale)),
-  { name: 'myProducts' },
+  { name: 'myProducts', keepValueOnReload: false },
 );
 
 export const sellerOrdersProvider = futureProvider<SellerOrder[]>(
   (ref) => forSignedInUser<SellerOrder[]>(ref, [], (repo, locale) => repo.myOrders(locale)),
-  { name: 'sellerOrders' },
+  { name: 'sellerOrders', keepValueOnReload: false },
 );
 
 /** Orders waiting for the seller's answer; during a reload the latest list still counts. */
