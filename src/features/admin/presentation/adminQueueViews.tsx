@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
-import { useIsRtl, useMessages, useToolkitTexts } from '@/core/localization/LocalizationScope';
+import { useMessages, useToolkitTexts } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppDialog, AppIcon, Card, FilledButton, TextButton, TextField } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
@@ -12,11 +12,7 @@ import {
   textOf,
   type QueueEntry,
 } from '../application/adminReviewQueue';
-
-/** Server texts come in any script; they line up with the page's reading side. */
-function useStartAligned() {
-  return { textAlign: useIsRtl() ? ('right' as const) : ('left' as const) };
-}
+import { useTextStart } from '@/core/localization/textStart';
 
 /** A section's title with the count of its entries. */
 export function SectionTitle({ title, count, testID }: { title: string; count: number; testID: string }) {
@@ -129,7 +125,7 @@ export function ReviewCard({
 }) {
   const m = useMessages();
   const { colors, textTheme } = useTheme();
-  const align = useStartAligned();
+  const align = useTextStart();
   const name = textOf(entry.name);
   const subtitle =
     kind === 'stores'
@@ -198,7 +194,7 @@ export function ReviewTile({
 }) {
   const m = useMessages();
   const { colors, textTheme } = useTheme();
-  const align = useStartAligned();
+  const align = useTextStart();
   const author = textOf(entry.author);
   const comment = textOf(entry.comment);
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFormatters } from '@/core/formatters/useFormatters';
-import { useMessages } from '@/core/localization/LocalizationScope';
+import { useIsRtl, useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { FilledButton } from '@/core/widgets/FilledButton';
@@ -11,7 +11,8 @@ import { TextField } from '@/core/widgets/TextField';
 import { requestsProvider } from '../application/requestsController';
 import type { BulkRequest } from '../domain/bulkRequest';
 import { quotePrices } from '../domain/quotePrices';
-import { useProductName, useStartAlign } from './requestParts';
+import { useProductName } from './requestParts';
+import { useTextStart } from '@/core/localization/textStart';
 
 // Read in English in every language.
 const noValidPrice = 'Enter at least one valid unit price.';
@@ -34,7 +35,8 @@ export function QuoteSheet({ requestId, onClose }: { requestId: string; onClose:
   const snackBar = useSnackBar();
   const { colors } = useTheme();
   const productName = useProductName();
-  const align = useStartAlign();
+  const align = useTextStart();
+  const rtl = useIsRtl();
   const list = useWatch(requestsProvider);
   const request = list.find((r) => r.id === requestId) ?? null;
   // Filled once, when the sheet opens.
@@ -108,7 +110,7 @@ export function QuoteSheet({ requestId, onClose }: { requestId: string; onClose:
                 value={fields.get(line.productId) ?? ''}
                 onChangeText={(text) => setFields((previous) => new Map(previous).set(line.productId, text))}
                 keyboardType="number-pad"
-                textAlign={align.textAlign === 'right' ? 'left' : 'right'}
+                textAlign={rtl ? 'left' : 'right'}
                 testID={`requests.quote.price.${line.productId}`}
               />
             </View>

@@ -19,7 +19,8 @@ import { ordersProvider } from '@/features/orders/application/ordersController';
 import { requestsProvider } from '../application/requestsController';
 import type { BulkRequestLine } from '../domain/bulkRequest';
 import { QuoteSheet } from './QuoteSheet';
-import { StatusPill, useProductName, useShopName, useStartAlign } from './requestParts';
+import { StatusPill, useProductName, useShopName } from './requestParts';
+import { useTextStart } from '@/core/localization/textStart';
 
 // Read in English in every language.
 const closeFailed = 'Could not close request. Please try again.';
@@ -29,7 +30,7 @@ const acceptFailed = 'Could not accept the quote. Please try again.';
 function DetailLine({ line, name }: { line: BulkRequestLine; name: string }) {
   const f = useFormatters();
   const { colors } = useTheme();
-  const align = useStartAlign();
+  const align = useTextStart();
   const listed = line.unitPrice * line.quantity;
   const lower = line.quotedUnitPrice !== null && line.quotedUnitPrice !== line.unitPrice;
   return (

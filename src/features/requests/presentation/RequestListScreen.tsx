@@ -24,7 +24,7 @@ import type { AppLocalizations } from '@/localization/appLocalizations';
 import { requestListProvider } from '../application/requestListController';
 import { requestsProvider } from '../application/requestsController';
 import type { RequestDraft, RequestDraftLine } from '../domain/requestDraft';
-import { useStartAlign } from './requestParts';
+import { useTextStart } from '@/core/localization/textStart';
 
 // Read in English in every language.
 const sendFailed = 'Could not send the request. Please try again.';
@@ -65,7 +65,7 @@ function LineTile({ line }: { line: RequestDraftLine }) {
   const m = useMessages();
   const f = useFormatters();
   const localize = useLocalize();
-  const align = useStartAlign();
+  const align = useTextStart();
   const { colors } = useTheme();
   const product = line.product;
   const name = localize(product.name);

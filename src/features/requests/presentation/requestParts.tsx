@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useIsRtl, useLocalize, useMessages } from '@/core/localization/LocalizationScope';
+import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
+import { useTextStart } from '@/core/localization/textStart';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -37,11 +38,6 @@ export function StatusPill({ status, testID }: { status: BulkRequestStatus; test
   return <TagPill label={statusLabel(m, status)} color={color} testID={testID} />;
 }
 
-/** Text set to the reading side, so a Latin name in a right-to-left page keeps to the right. */
-export function useStartAlign(): { textAlign: 'left' | 'right' } {
-  return { textAlign: useIsRtl() ? 'right' : 'left' };
-}
-
 /** A product's name from the catalogue, else its id. */
 export function useProductName(): (productId: string) => string {
   const catalogue = useWatch(catalogProvider);
@@ -64,7 +60,7 @@ export function useShopName(): (request: BulkRequest) => string {
 
 function PreviewLine({ line, name }: { line: BulkRequestLine; name: string }) {
   const { colors } = useTheme();
-  const align = useStartAlign();
+  const align = useTextStart();
   return (
     <View style={styles.preview}>
       <Text style={[styles.previewName, align, { color: colors.onSurface }]} numberOfLines={1}>
@@ -90,7 +86,7 @@ export function RequestCard({
   const { colors } = useTheme();
   const productName = useProductName();
   const shopName = useShopName();
-  const align = useStartAlign();
+  const align = useTextStart();
   const buyer = request.buyerName.trim();
   const title = sellerMode && buyer !== '' ? request.buyerName : shopName(request);
   const id = `requests.card.${request.id}`;

@@ -7,12 +7,12 @@ import { AppIcon, FilledButton, OutlinedButton, TextButton, type AppIconName } f
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { ListingKind } from '@/features/catalog/domain/listingKind';
 import { catalogGlyph } from '@/features/catalog/presentation/cards';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
 
 export function KindBanner({ kind }: { kind: ListingKind }) {
   const localize = useLocalize();
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   return (
     <View
       style={[styles.box, { backgroundColor: withOpacity(colors.primary, 0.08) }]}
@@ -28,7 +28,7 @@ export function KindBanner({ kind }: { kind: ListingKind }) {
 
 export function WholesaleNotice({ message }: { message: string }) {
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   return (
     <View
       style={[styles.box, { backgroundColor: withOpacity(colors.tertiary || colors.secondary, 0.12) }]}
@@ -50,7 +50,7 @@ export function ShopTypeHint({
   onAction: () => void;
 }) {
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   return (
     <View
       style={[styles.box, { backgroundColor: colors.surfaceContainerHighest }]}

@@ -30,7 +30,7 @@ import {
 import { SellerFailure } from '../domain/sellerModels';
 import { KindBanner, PostedNotice, Segments, ShopTypeHint, WholesaleNotice } from './SellFormParts';
 import { SellMediaSection } from './SellMediaSection';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
 import { useListingMedia } from './useListingMedia';
 
 /** Digits only, Arabic-Indic ones taken as 0-9, so an Arabic keyboard can enter a price. */
@@ -82,7 +82,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
   const navigation = useAppNavigation();
   const container = useContainer();
   const { colors, scaffoldBackground } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   const store = useWatch(myStoreProvider);
   const catalogue = useWatch(catalogProvider);
   const media = useListingMedia();

@@ -8,7 +8,7 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, type AppIconName } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import type { PickedFile } from '../data/listingMedia';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
 import { maxPhotos, type HeldClip } from './useListingMedia';
 
 function AddTile({
@@ -157,7 +157,7 @@ export function SellMediaSection({
 }) {
   const m = useMessages();
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   return (
     <View style={styles.section} testID="sellForm.media">
       <View style={styles.captionRow}>

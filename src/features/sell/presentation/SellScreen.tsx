@@ -8,12 +8,12 @@ import { AppBar, AppIcon, FilledButton } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { ListingKind } from '@/features/catalog/domain/listingKind';
 import { catalogGlyph } from '@/features/catalog/presentation/cards';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
 
 function KindOption({ kind, selected, onTap }: { kind: ListingKind; selected: boolean; onTap: () => void }) {
   const localize = useLocalize();
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   const tint = kind === 'product' ? colors.primary : colors.tertiary || colors.secondary;
   return (
     <InkPressable
@@ -56,7 +56,7 @@ export function SellScreen() {
   const m = useMessages();
   const navigation = useAppNavigation();
   const { colors, scaffoldBackground } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   const [selected, setSelected] = useState<ListingKind | null>(null);
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="sell.screen">

@@ -29,7 +29,7 @@ import {
 import { SellerFailure, type SellerProduct } from '../domain/sellerModels';
 import { FallbackImage } from './FallbackImage';
 import { ListingEditSheet } from './ListingEditSheet';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
 
 // The web has no pull gesture, so the app bar carries the refresh there.
 const refreshButton = Platform.OS === 'web';
@@ -37,7 +37,7 @@ const refreshButton = Platform.OS === 'web';
 function ListingTile({ product, reviewLabel }: { product: SellerProduct; reviewLabel: string }) {
   const m = useMessages();
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   const container = useContainer();
   const dialog = useDialog();
   const sheet = useBottomSheet();

@@ -4,41 +4,17 @@ import { useMessages } from '@/core/localization/LocalizationScope';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useContainer } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
-import { AppIcon, Card, Divider, FilledButton, OutlinedButton, TagPill, useSnackBar } from '@/core/widgets';
-import type { AppIconName } from '@/core/widgets';
+import { Card, Divider, FilledButton, OutlinedButton, TagPill, useSnackBar } from '@/core/widgets';
 import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
 import { sellerOrdersProvider, sellerRepositoryProvider } from '../application/sellerProviders';
 import { SellerFailure, type SellerOrder } from '../domain/sellerModels';
 import { statusColor, statusLabel, stepLabel } from './orderStatus';
 import { reportUnexpected } from './reportUnexpected';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
+import { DetailLine } from './DetailLine';
 
 const shownLines = 6;
 const filled = (text: string | null): text is string => text !== null && text.trim() !== '';
-
-function DetailRow({
-  icon,
-  label,
-  value,
-  testID,
-}: {
-  icon: AppIconName;
-  label: string;
-  value: string;
-  testID: string;
-}) {
-  const { colors } = useTheme();
-  const start = useStartAlign();
-  return (
-    <View style={styles.detail} testID={testID}>
-      <AppIcon name={icon} size={16} color={colors.onSurfaceVariant} style={styles.detailIcon} />
-      <Text style={[styles.detailText, start, { color: colors.onSurface }]}>
-        <Text style={{ color: colors.onSurfaceVariant }}>{`${label}: `}</Text>
-        <Text selectable>{value}</Text>
-      </Text>
-    </View>
-  );
-}
 
 /** One order of the shop with its next step; a move in flight disables the buttons. */
 export function SellerOrderCard({ order }: { order: SellerOrder }) {
@@ -47,7 +23,7 @@ export function SellerOrderCard({ order }: { order: SellerOrder }) {
   const format = useFormatters();
   const container = useContainer();
   const snackBar = useSnackBar();
-  const start = useStartAlign();
+  const start = useTextStart();
   const [busy, setBusy] = useState(false);
   // Two taps within one frame both see the state as it was; the ref does not.
   const busyRef = useRef(false);
@@ -107,7 +83,7 @@ export function SellerOrderCard({ order }: { order: SellerOrder }) {
       <Text style={[styles.summary, start, { color: colors.onSurfaceVariant }]}>{summary.join(' · ')}</Text>
       <View style={styles.details}>
         {filled(order.customerName) ? (
-          <DetailRow
+          <DetailLine
             icon="person"
             label={m.sellerCustomer}
             value={order.customerName}
@@ -115,10 +91,10 @@ export function SellerOrderCard({ order }: { order: SellerOrder }) {
           />
         ) : null}
         {filled(order.customerPhone) ? (
-          <DetailRow icon="phone" label={m.sellerPhone} value={order.customerPhone} testID={`${id}.phone`} />
+          <DetailLine icon="phone" label={m.sellerPhone} value={order.customerPhone} testID={`${id}.phone`} />
         ) : null}
         {order.addressLine !== null ? (
-          <DetailRow
+          <DetailLine
             icon="place"
             label={m.sellerDeliverTo}
             value={order.addressLine}
@@ -126,7 +102,7 @@ export function SellerOrderCard({ order }: { order: SellerOrder }) {
           />
         ) : null}
         {filled(order.notes) ? (
-          <DetailRow icon="notes" label={m.sellerNotes} value={order.notes} testID={`${id}.notes`} />
+          <DetailLine icon="notes" label={m.sellerNotes} value={order.notes} testID={`${id}.notes`} />
         ) : null}
       </View>
       <View style={styles.lines}>
@@ -200,9 +176,6 @@ const styles = StyleSheet.create({
   number: { flex: 1, fontSize: 16, fontWeight: '800' },
   summary: { marginTop: 4, fontSize: 13 },
   details: { marginTop: 10, gap: 6 },
-  detail: { flexDirection: 'row', alignItems: 'flex-start' },
-  detailIcon: { marginTop: 2, marginEnd: 8 },
-  detailText: { flex: 1, fontSize: 13.5, lineHeight: 20 },
   lines: { marginTop: 12, marginBottom: 6, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   lineName: { flex: 1, fontSize: 14 },

@@ -28,13 +28,13 @@ import {
 } from '../application/sellerProviders';
 import { listingMediaProvider, type PickedFile } from '../data/listingMedia';
 import { SellerFailure, type SellCountry, type SellerStore } from '../domain/sellerModels';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
 
 const noLocation: ChosenLocation = { country: null, governorate: null, city: null };
 
 function Section({ title, subtitle }: { title: string; subtitle?: string }) {
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   return (
     <View style={styles.section}>
       <Text style={[styles.sectionTitle, start, { color: colors.onSurface }]} accessibilityRole="header">
@@ -77,7 +77,7 @@ function StoreForm() {
   const container = useContainer();
   const snackBar = useSnackBar();
   const { colors, scaffoldBackground } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   const catalogue = useWatch(catalogProvider);
 
   const [input, setInput] = useState<StoreInput>(emptyStoreInput);

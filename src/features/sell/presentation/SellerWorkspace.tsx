@@ -10,33 +10,10 @@ import { sellerChatsProvider } from '@/features/support/application/marketplaceC
 import { sellerIncomingOrdersCountProvider } from '../application/sellerProviders';
 import type { SellerProduct, SellerStore } from '../domain/sellerModels';
 import { FallbackImage } from './FallbackImage';
-import { useStartAlign } from './startAlign';
+import { useTextStart } from '@/core/localization/textStart';
+import { DetailLine } from './DetailLine';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
-
-function ShopDetail({
-  icon,
-  label,
-  value,
-  testID,
-}: {
-  icon: AppIconName;
-  label: string;
-  value: string;
-  testID: string;
-}) {
-  const { colors } = useTheme();
-  const start = useStartAlign();
-  return (
-    <View style={styles.detail} testID={testID}>
-      <AppIcon name={icon} size={16} color={colors.onSurfaceVariant} style={styles.detailIcon} />
-      <Text style={[styles.detailText, start, { color: colors.onSurface }]}>
-        <Text style={{ color: colors.onSurfaceVariant }}>{`${label}: `}</Text>
-        <Text selectable>{value}</Text>
-      </Text>
-    </View>
-  );
-}
 
 function WorkspaceAction({
   icon,
@@ -54,7 +31,7 @@ function WorkspaceAction({
   testID: string;
 }) {
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   return (
     <Card onPress={onTap} testID={testID} accessibilityLabel={title}>
       <View style={styles.action}>
@@ -90,7 +67,7 @@ export function SellerWorkspace({
   const m = useMessages();
   const navigation = useAppNavigation();
   const { colors } = useTheme();
-  const start = useStartAlign();
+  const start = useTextStart();
   const incomingOrders = useWatch(sellerIncomingOrdersCountProvider);
   const chats = useWatch(sellerChatsProvider);
   const incomingRequests = useWatch(storeIncomingCountProvider(store.slug));
@@ -159,7 +136,7 @@ export function SellerWorkspace({
           ) : null}
           <View style={styles.details}>
             {present(store.categoryName) ? (
-              <ShopDetail
+              <DetailLine
                 icon="category"
                 label={m.sellerCategory}
                 value={store.categoryName}
@@ -167,7 +144,7 @@ export function SellerWorkspace({
               />
             ) : null}
             {place.length > 0 ? (
-              <ShopDetail
+              <DetailLine
                 icon="place"
                 label={m.sellerLocation}
                 value={place.join('، ')}
@@ -175,7 +152,7 @@ export function SellerWorkspace({
               />
             ) : null}
             {present(store.phone) ? (
-              <ShopDetail
+              <DetailLine
                 icon="phone"
                 label={m.sellerPhone}
                 value={store.phone}
@@ -183,7 +160,7 @@ export function SellerWorkspace({
               />
             ) : null}
             {present(store.whatsapp) ? (
-              <ShopDetail
+              <DetailLine
                 icon="chat"
                 label="WhatsApp"
                 value={store.whatsapp}
@@ -191,7 +168,7 @@ export function SellerWorkspace({
               />
             ) : null}
             {present(store.email) ? (
-              <ShopDetail
+              <DetailLine
                 icon="email"
                 label={m.sellerEmail}
                 value={store.email}
@@ -199,7 +176,7 @@ export function SellerWorkspace({
               />
             ) : null}
             {Object.entries(store.socialLinks).map(([key, value]) => (
-              <ShopDetail
+              <DetailLine
                 key={key}
                 icon="link"
                 label={key}
@@ -288,9 +265,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, fontWeight: '700' },
   description: { fontSize: 14, lineHeight: 20 },
   details: { gap: 6 },
-  detail: { flexDirection: 'row', alignItems: 'flex-start' },
-  detailIcon: { marginTop: 2, marginEnd: 8 },
-  detailText: { flex: 1, fontSize: 13.5, lineHeight: 20 },
   heading: { marginTop: 24, marginBottom: 12, fontSize: 17, fontWeight: '800' },
   actions: { gap: 10 },
   action: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
