@@ -13,6 +13,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const noBuild = args.includes('--no-build');
 const files = args.filter((a) => !a.startsWith('--'));
+// Several checkouts' runs on one machine each keep their own build (with their own ports).
+const distDir = process.env.E2E_DIST_DIR ?? 'dist';
 
 function ensureChromium() {
   if (findChromium()) return;
@@ -34,10 +36,10 @@ function ensureChromium() {
 
 ensureChromium();
 
-if (!noBuild || !existsSync(join(root, 'dist', 'index.html'))) {
+if (!noBuild || !existsSync(join(root, distDir, 'index.html'))) {
   const status = exportWeb({
     projectRoot: root,
-    outputDir: 'dist',
+    outputDir: distDir,
     env: {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       // The browser tests open the widget gallery; release builds leave it out.
@@ -57,7 +59,7 @@ await new Promise((resolve, reject) => {
   api.stdout.on('data', (d) => String(d).includes('dev API on') && resolve());
   api.on('exit', (code) => reject(new Error(`dev API exited with ${code}`)));
 });
-const web = await serveStatic(join(root, 'dist'), webPort);
+const web = await serveStatic(join(root, distDir), webPort);
 
 const testFiles = files.length
   ? files
