@@ -28,6 +28,7 @@ export abstract class AsyncElementBase<T> extends Element<AsyncValue<T>> {
   private retrying = false;
   // A retry keeps the reason of the load it repeats: a failing refresh stays a refresh.
   private runReason: ReloadReason = 'reload';
+  private owner: { readonly id: unknown } | null = null;
 
   constructor(
     container: Container,
@@ -70,7 +71,11 @@ export abstract class AsyncElementBase<T> extends Element<AsyncValue<T>> {
       this.settled = false;
     }
     const previous = this.state;
-    const drop = (reason ?? 'reload') === 'reload' && !this.provider.keepValueOnReload;
+    const ownerOf = this.provider.ownerOf;
+    const owner = ownerOf ? { id: ownerOf(ref) } : null;
+    const ownerChanged = owner !== null && this.owner !== null && !Object.is(owner.id, this.owner.id);
+    this.owner = owner;
+    const drop = ownerChanged || ((reason ?? 'reload') === 'reload' && !this.provider.keepValueOnReload);
     this.setState(
       previous === undefined || drop ? AsyncValue.loading<T>() : previous.toLoading(reason ?? 'reload'),
     );

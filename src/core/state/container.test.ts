@@ -222,6 +222,33 @@ describe('asynchronous holders', () => {
     expect([container.read(value).hasError, container.read(value).hasValue]).toEqual([true, false]);
   });
 
+  test('a holder with an owner keeps its value while other inputs change and drops it for another owner, even on a refresh', async () => {
+    const owner = notifierProvider(() => new Counter());
+    const other = notifierProvider(() => new Counter());
+    const loads: ReturnType<typeof controlled<string>>[] = [];
+    const value = futureProvider(
+      (ref) => {
+        ref.watch(owner);
+        ref.watch(other);
+        const c = controlled<string>();
+        loads.push(c);
+        return c.promise;
+      },
+      { ownerOf: (ref) => ref.watch(owner) },
+    );
+    const container = new Container({ retry: noRetry });
+    container.listen(value, () => undefined);
+    loads[0].resolve('first');
+    await tick();
+    container.readController(other).increment();
+    expect([container.read(value).isReloading, container.read(value).value]).toEqual([true, 'first']);
+    loads[1].resolve('second');
+    await tick();
+    container.invalidate(value);
+    container.readController(owner).increment();
+    expect([container.read(value).isLoading, container.read(value).hasValue]).toEqual([true, false]);
+  });
+
   test('invalidate refreshes: the view keeps its previous form meanwhile', async () => {
     let n = 0;
     const value = futureProvider(async () => `v${++n}`);

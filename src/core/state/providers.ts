@@ -19,6 +19,12 @@ export interface ProviderOptions {
    * for the next one while it loads). A refresh keeps it either way.
    */
   readonly keepValueOnReload?: boolean;
+  /**
+   * For asynchronous holders: whose value it holds (such as the signed-in user's id),
+   * read through `ref` at each build. When it changes the held value is dropped, even on
+   * a refresh; other changes then keep it.
+   */
+  readonly ownerOf?: (ref: Ref) => unknown;
   readonly name?: string;
 }
 
@@ -33,6 +39,7 @@ export abstract class ProviderBase<S> {
   readonly autoDispose: boolean;
   readonly retry: boolean;
   readonly keepValueOnReload: boolean;
+  readonly ownerOf: ((ref: Ref) => unknown) | undefined;
   readonly name: string;
   readonly __state?: S;
 
@@ -40,6 +47,7 @@ export abstract class ProviderBase<S> {
     this.autoDispose = options.autoDispose ?? false;
     this.retry = options.retry ?? true;
     this.keepValueOnReload = options.keepValueOnReload ?? true;
+    this.ownerOf = options.ownerOf;
     this.name = options.name ?? `provider#${this.id}`;
   }
 

@@ -114,6 +114,32 @@ describe('seller holders', () => {
     expect(container.read(myStoreProvider).value?.name).toBe('زاغروس');
   });
 
+  test('while another language loads, the shop, the listings and the badge keep what they held', async () => {
+    const { container, calls, flush, signIn, setLocale } = setup();
+    signIn(2);
+    container.listen(myStoreProvider, () => undefined);
+    container.listen(myProductsProvider, () => undefined);
+    container.listen(sellerIncomingOrdersCountProvider, () => undefined);
+    const first = (what: string) => calls.find((c) => c.what === what && c.locale === 'en');
+    first('store')?.resolve(SellerStore.fromJson({ name: 'Zagros' }));
+    first('products')?.resolve([{ id: 1 }, { id: 2 }]);
+    first('orders')?.resolve(orders('pending', 'pending'));
+    await flush();
+    setLocale('ar');
+    container.read(myStoreProvider);
+    container.read(sellerIncomingOrdersCountProvider);
+    expect(
+      calls
+        .filter((c) => c.locale === 'ar')
+        .map((c) => c.what)
+        .sort(),
+    ).toEqual(['orders', 'products', 'store']);
+    const store = container.read(myStoreProvider);
+    expect([store.isLoading, store.value?.name]).toEqual([true, 'Zagros']);
+    expect(container.read(myProductsProvider).value).toHaveLength(2);
+    expect(container.read(sellerIncomingOrdersCountProvider)).toBe(2);
+  });
+
   test('an answer for the previous user is dropped; signing out empties at once', async () => {
     const { container, calls, flush, signIn, signOut } = setup();
     signIn(2);

@@ -9,7 +9,8 @@ export { sellerRepositoryProvider } from '../data/sellerRepository';
 /**
  * The signed-in user's seller data. Each holder rebuilds for another user or content
  * language (an answer for the previous one is dropped); a guest gets the empty value
- * without a request. While another user's data loads, none is held.
+ * without a request. While another user's data loads, none is held; while another
+ * language loads, the value held stays on screen.
  */
 function forSignedInUser<T>(
   ref: Ref,
@@ -23,19 +24,21 @@ function forSignedInUser<T>(
   return load(repository, locale);
 }
 
+const sellerOwner = (ref: Ref) => ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
+
 export const myStoreProvider = futureProvider<SellerStore | null>(
   (ref) => forSignedInUser<SellerStore | null>(ref, null, (repo, locale) => repo.myStore(locale)),
-  { name: 'myStore', keepValueOnReload: false },
+  { name: 'myStore', ownerOf: sellerOwner },
 );
 
 export const myProductsProvider = futureProvider<SellerProduct[]>(
   (ref) => forSignedInUser<SellerProduct[]>(ref, [], (repo, locale) => repo.myProducts(locale)),
-  { name: 'myProducts', keepValueOnReload: false },
+  { name: 'myProducts', ownerOf: sellerOwner },
 );
 
 export const sellerOrdersProvider = futureProvider<SellerOrder[]>(
   (ref) => forSignedInUser<SellerOrder[]>(ref, [], (repo, locale) => repo.myOrders(locale)),
-  { name: 'sellerOrders', keepValueOnReload: false },
+  { name: 'sellerOrders', ownerOf: sellerOwner },
 );
 
 /** Orders waiting for the seller's answer; during a reload the latest list still counts. */

@@ -85,6 +85,21 @@ describe('the seller centre', () => {
     expect(screen.queryByTestId('sellerCenter.requests.badge')).toBeNull();
   });
 
+  test('a language switch keeps the shop card, the listing count and the orders badge while it loads', async () => {
+    const s = await open({
+      products: [1, 2].map((id) => SellerProduct.fromJson({ id })),
+      orders: ['pending', 'pending'].map((status, id) => SellerOrder.fromJson({ id, status })),
+    });
+    for (const name of ['myStore', 'myProducts', 'myOrders']) delete s.answers[name];
+    act(() => s.setLocale('ar'));
+    await settle();
+    expect(s.named('myStore').at(-1)?.args).toEqual(['ar']);
+    expect(screen.queryByTestId('sellerCenter.loading')).toBeNull();
+    expect(screen.getByTestId('sellerCenter.name')).toHaveTextContent('Zagros Mobile');
+    expect(screen.getByTestId('sellerCenter.products.subtitle')).toHaveTextContent('2', { exact: false });
+    expect(screen.getByTestId('sellerCenter.orders.badge')).toHaveTextContent('2');
+  });
+
   test('before the listings arrive the fixed subtitle shows; with none, 0 listings', async () => {
     const s = await open({});
     expect(screen.getByTestId('sellerCenter.products.subtitle')).toHaveTextContent(

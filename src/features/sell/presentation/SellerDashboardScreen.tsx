@@ -67,34 +67,38 @@ export function SellerDashboardScreen() {
     };
   }, [container]);
 
-  const body = store.when({
-    loading: () => (
-      <View style={styles.centre}>
-        <Spinner color={colors.primary} testID="sellerCenter.loading" />
-      </View>
-    ),
-    error: () => (
-      <DashboardMessage
-        title={m.sellerShopLoadFailed}
-        message={m.sellerCheckConnection}
-        actionLabel={m.sellerTryAgain}
-        onAction={() => container.invalidate(myStoreProvider)}
-        testID="sellerCenter.error"
-      />
-    ),
-    data: (shop) =>
-      shop === null ? (
-        <DashboardMessage
-          title={m.sellerOpenShop}
-          message={m.sellerOpenShopMessage}
-          actionLabel={m.sellerCreateShop}
-          onAction={() => void navigation.push('/seller/store')}
-          testID="sellerCenter.noShop"
-        />
-      ) : (
-        <SellerWorkspace store={shop} products={products} />
+  const body = store.when(
+    {
+      loading: () => (
+        <View style={styles.centre}>
+          <Spinner color={colors.primary} testID="sellerCenter.loading" />
+        </View>
       ),
-  });
+      error: () => (
+        <DashboardMessage
+          title={m.sellerShopLoadFailed}
+          message={m.sellerCheckConnection}
+          actionLabel={m.sellerTryAgain}
+          onAction={() => container.invalidate(myStoreProvider)}
+          testID="sellerCenter.error"
+        />
+      ),
+      data: (shop) =>
+        shop === null ? (
+          <DashboardMessage
+            title={m.sellerOpenShop}
+            message={m.sellerOpenShopMessage}
+            actionLabel={m.sellerCreateShop}
+            onAction={() => void navigation.push('/seller/store')}
+            testID="sellerCenter.noShop"
+          />
+        ) : (
+          <SellerWorkspace store={shop} products={products} />
+        ),
+    },
+    // Another content language keeps the shop on screen while it loads; another user does not.
+    { skipLoadingOnReload: true },
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="sellerCenter.screen">

@@ -81,6 +81,7 @@ export function sellerScope(options: { overrides?: readonly Override[]; locale?:
     go,
     signIn: (id = 2) => container.readController(user).set(new AuthUser({ id, name: `User ${id}` })),
     signOut: () => container.readController(user).set(null),
+    setLocale: (code: AppLocaleCode) => container.readController(locale).set(code),
     render(ui: ReactElement) {
       return render(
         <StateScope container={container}>
