@@ -1,6 +1,6 @@
 import { parseIsoDateTime, type DateTimeValue } from '@/core/formatters/dateTime';
 import { LocalizedText } from '@/core/localization/localizedText';
-import { fnv1aHash } from '@/features/catalog/data/catalogMapper';
+import { fnv1aHash } from '@/core/text/fnv1aHash';
 
 const dayMs = 86_400_000;
 const maxDays = 3650;
