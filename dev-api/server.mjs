@@ -105,15 +105,113 @@ function loggedBody(body) {
   return redact(body);
 }
 
+/** A fault pattern like "/requests/:id/accept" as a matcher of paths after the prefix. */
+function pathMatcher(pattern) {
+  const bare = pattern.startsWith(prefix) ? pattern.slice(prefix.length) : pattern;
+  const source = bare
+    .split('/')
+    .map((seg) => (seg.startsWith(':') ? '[^/]+' : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${source}$`);
+}
+
+const faultModes = new Set(['delay', 'drop', 'drop-before', 'html', 'truncated', 'empty', 'status']);
+
+/** Reads `{method, path, mode, ms?, times?, status?}`; a message when it is not one. */
+function readFault(body) {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || body.__invalid || body.__raw) {
+    return { error: 'A fault is a JSON object.' };
+  }
+  const { method, path, mode } = body;
+  if (typeof method !== 'string' || method === '') return { error: 'method is required.' };
+  if (typeof path !== 'string' || !path.startsWith('/')) return { error: 'path must start with "/".' };
+  if (!faultModes.has(mode)) return { error: `mode must be one of ${[...faultModes].join(', ')}.` };
+  const times = body.times === undefined ? 1 : body.times;
+  if (!Number.isInteger(times) || (times < 1 && times !== -1)) {
+    return { error: 'times is a positive whole number, or -1 for always.' };
+  }
+  const ms = body.ms === undefined ? 0 : body.ms;
+  if (typeof ms !== 'number' || !(ms >= 0) || ms > 120000) return { error: 'ms is 0 to 120000.' };
+  const status = body.status === undefined ? null : body.status;
+  if (status !== null && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+    return { error: 'status is an HTTP status.' };
+  }
+  return {
+    fault: { method: method.toUpperCase(), path, regex: pathMatcher(path), mode, ms, times, status },
+  };
+}
+
+function publicFault(f) {
+  return { method: f.method, path: f.path, mode: f.mode, ms: f.ms, times: f.times, status: f.status };
+}
+
+/** Writes a route's answer: JSON, or bytes when it gives `raw`. */
+function respond(res, out) {
+  if (out?.raw !== undefined) {
+    // Pictures, an HTML error page or deliberately broken JSON go out as bytes.
+    res.writeHead(out.status ?? 200, {
+      'Content-Type': out.type ?? 'application/octet-stream',
+      ...(out.headers ?? {}),
+    });
+    return res.end(out.raw);
+  }
+  return send(res, out?.status ?? 200, out?.body, out?.headers);
+}
+
+const htmlErrorPage =
+  '<!DOCTYPE html><html><head><title>Bad gateway</title></head>' +
+  '<body><h1>Something went wrong</h1><p>The server could not answer.</p></body></html>';
+
 export async function startServer({
   port = Number(process.env.DEV_API_PORT ?? 8787),
   host = process.env.DEV_API_HOST || '127.0.0.1',
 } = {}) {
-  const { routes, reset, log } = await createApi();
+  const { routes, reset: resetState, log } = await createApi();
+  let faults = [];
+  const reset = () => {
+    faults = [];
+    resetState();
+  };
+
+  /** The first armed fault for this request, used up by one. */
+  function takeFault(method, path) {
+    const i = faults.findIndex((f) => f.method === method && f.regex.test(path));
+    if (i < 0) return null;
+    const f = faults[i];
+    if (f.times !== -1) {
+      f.times -= 1;
+      if (f.times === 0) faults.splice(i, 1);
+    }
+    return f;
+  }
+
+  async function dispatch(req, url, path, body) {
+    const auth = req.headers.authorization ?? null;
+    for (const r of routes) {
+      if (r.method !== req.method) continue;
+      const m = r.regex.exec(path);
+      if (!m) continue;
+      let params;
+      try {
+        params = Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])]));
+      } catch {
+        return { status: 400, body: { message: 'Malformed address' } };
+      }
+      const token = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
+      try {
+        const out = await r.handler({ params, query: url.searchParams, body, token, headers: req.headers });
+        return out ?? { status: 200 };
+      } catch {
+        return { status: 500, body: { message: 'Server error' } };
+      }
+    }
+    return { status: 404, body: { message: 'Not found' } };
+  }
+
   const server = createServer(async (req, res) => {
     const cors = {
       'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
       'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     };
     for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
@@ -127,42 +225,61 @@ export async function startServer({
     if (!url.pathname.startsWith(prefix)) return send(res, 404, { message: 'Not found' });
     const path = url.pathname.slice(prefix.length) || '/';
     const body = await readBody(req);
+    // The switch itself is not logged: tests read the log for what the app sent.
+    if (path === '/__faults') {
+      if (req.method === 'DELETE') {
+        faults = [];
+        return send(res, 200, { data: { faults: [] } });
+      }
+      if (req.method === 'GET') return send(res, 200, { data: { faults: faults.map(publicFault) } });
+      if (req.method === 'POST') {
+        const { fault, error } = readFault(body);
+        if (error) return send(res, 422, { message: error });
+        faults.push(fault);
+        return send(res, 200, { data: { faults: faults.map(publicFault) } });
+      }
+    }
     const auth = req.headers.authorization ?? null;
+    const key = req.headers['idempotency-key'];
     // The log never keeps the token itself: only whether one was sent.
-    log.push({
+    const entry = {
       method: req.method,
       path,
       query: Object.fromEntries(url.searchParams),
       authorized: Boolean(auth),
+      idempotencyKey: typeof key === 'string' ? key : null,
       body: loggedBody(body),
-    });
-    for (const r of routes) {
-      if (r.method !== req.method) continue;
-      const m = r.regex.exec(path);
-      if (!m) continue;
-      let params;
-      try {
-        params = Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])]));
-      } catch {
-        return send(res, 400, { message: 'Malformed address' });
-      }
-      const token = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
-      try {
-        const out = await r.handler({ params, query: url.searchParams, body, token, headers: req.headers });
-        if (out?.raw !== undefined) {
-          // Pictures, an HTML error page or deliberately broken JSON go out as bytes.
-          res.writeHead(out.status ?? 200, {
-            'Content-Type': out.type ?? 'application/octet-stream',
-            ...(out.headers ?? {}),
-          });
-          return res.end(out.raw);
-        }
-        return send(res, out?.status ?? 200, out?.body);
-      } catch {
-        return send(res, 500, { message: 'Server error' });
-      }
+      status: null,
+    };
+    log.push(entry);
+    const fault = takeFault(req.method, path);
+    if (fault) entry.fault = fault.mode;
+    if (fault?.mode === 'drop-before') return req.socket.destroy();
+    if (fault?.mode === 'html') {
+      entry.status = fault.status ?? 200;
+      return respond(res, { status: entry.status, raw: htmlErrorPage, type: 'text/html; charset=utf-8' });
     }
-    return send(res, 404, { message: 'Not found' });
+    if (fault?.mode === 'truncated') {
+      entry.status = 200;
+      return respond(res, {
+        status: 200,
+        raw: '{"data":{"id":1,"na',
+        type: 'application/json; charset=utf-8',
+      });
+    }
+    if (fault?.mode === 'empty') {
+      entry.status = 200;
+      return respond(res, { status: 200, raw: '', type: 'application/json; charset=utf-8' });
+    }
+    if (fault?.mode === 'status') {
+      entry.status = fault.status ?? 500;
+      return send(res, entry.status, { message: 'Server error' });
+    }
+    const out = await dispatch(req, url, path, body);
+    entry.status = out.status ?? 200;
+    if (fault?.mode === 'drop') return req.socket.destroy();
+    if (fault?.mode === 'delay' && fault.ms > 0) await new Promise((r) => setTimeout(r, fault.ms));
+    return respond(res, out);
   });
   await new Promise((resolve) => server.listen(port, host, resolve));
   return { server, url: `http://${host}:${server.address().port}${prefix}`, reset };

@@ -14,7 +14,22 @@ export interface DevApi {
   reset(): Promise<void>;
   /** The server's request log since the last reset. */
   log(): Promise<unknown[]>;
+  /** Arms the server's fault switch for matching requests (cleared by `reset`). */
+  fault(fault: DevApiFault): Promise<void>;
+  clearFaults(): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** What the dev API does to a matching request instead of (or after) answering it. */
+export interface DevApiFault {
+  readonly method: string;
+  /** After "/api/v1", without the query; ":name" segments match any one segment. */
+  readonly path: string;
+  readonly mode: 'delay' | 'drop' | 'drop-before' | 'html' | 'truncated' | 'empty' | 'status';
+  readonly ms?: number;
+  /** How many requests it hits; -1 for every one. Defaults to 1. */
+  readonly times?: number;
+  readonly status?: number;
 }
 
 /**
@@ -79,9 +94,13 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
 
 const serverPath = join(__dirname, '..', '..', 'dev-api', 'server.mjs');
 
-function call(origin: string, method: string, path: string): Promise<unknown> {
+function call(origin: string, method: string, path: string, body?: unknown): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}${path}`, { method }, (res) => {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const headers: Record<string, string> = text
+      ? { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(text)) }
+      : {};
+    const req = request(`${origin}${path}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -93,7 +112,7 @@ function call(origin: string, method: string, path: string): Promise<unknown> {
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(text);
   });
 }
 
@@ -129,6 +148,13 @@ export function startDevApi(): Promise<DevApi> {
           const entries = await call(origin, 'GET', '/__log');
           return Array.isArray(entries) ? entries : [];
         },
+        fault: async (fault) => {
+          const answer = (await call(origin, 'POST', '/api/v1/__faults', fault)) as { message?: string };
+          if (answer.message) throw new Error(`fault refused: ${answer.message}`);
+        },
+        clearFaults: async () => {
+          await call(origin, 'DELETE', '/api/v1/__faults');
+        },
         stop: () =>
           new Promise<void>((done) => {
             process.off('exit', killOnExit);
@@ -138,5 +164,58 @@ export function startDevApi(): Promise<DevApi> {
           }),
       });
     });
+  });
+}
+
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly text: string;
+  readonly bytes: Buffer;
+}
+
+export interface RawRequest {
+  readonly token?: string | null;
+  /** An object goes out as JSON; a string or bytes as they are. */
+  readonly body?: unknown;
+  readonly headers?: Record<string, string>;
+}
+
+/**
+ * One request to the dev API with no client in between, for tests of the server
+ * itself: the answer's bytes, status and headers; a lost answer rejects.
+ */
+export function rawRequest(
+  baseUrl: string,
+  method: string,
+  path: string,
+  { token = null, body, headers = {} }: RawRequest = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const payload =
+      body === undefined
+        ? undefined
+        : typeof body === 'string' || body instanceof Uint8Array
+          ? Buffer.from(body)
+          : Buffer.from(JSON.stringify(body));
+    const sent: Record<string, string> = { ...headers };
+    if (payload) {
+      sent['Content-Length'] = String(payload.length);
+      if (!Object.keys(sent).some((k) => k.toLowerCase() === 'content-type')) {
+        sent['Content-Type'] = 'application/json';
+      }
+    }
+    if (token) sent.Authorization = `Bearer ${token}`;
+    const req = request(`${baseUrl}${path}`, { method, headers: sent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: bytes.toString('utf8'), bytes });
+      });
+    });
+    req.on('error', reject);
+    req.end(payload);
   });
 }
