@@ -1,16 +1,9 @@
-/*
- * Input filters of the account pages. Arabic and Persian keyboards type Arabic-Indic
- * digits (٠-٩, ۰-۹); they become 0-9 before any filter runs, so a number typed or
- * pasted on such a keyboard is kept. The phone rules themselves stay ASCII-only.
- */
+import { toAsciiDigits } from '@/core/text/asciiDigits';
 
-/** The text with every Arabic-Indic and extended Arabic-Indic digit written as 0-9. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
-}
+/*
+ * Input filters of the account pages. Arabic-Indic digits become 0-9 before any filter
+ * runs; the phone rules themselves stay ASCII-only.
+ */
 
 /**
  * What the phone field keeps of a typed or pasted text: 0-9, "+" and blanks, with at most

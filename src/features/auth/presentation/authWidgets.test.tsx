@@ -3,22 +3,12 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { StateScope } from '@/core/state';
 import { TestScopes, renderInScopes } from '@/core/widgets/testing/renderInScopes';
 import { WelcomeScreen, welcomeTotalMs } from '@/features/onboarding/presentation/WelcomeScreen';
-import { toAsciiDigits } from '../domain/digitInput';
 import { AuthErrorBanner, AuthScaffold, AuthSubmitButton, authFormMaxWidth } from './authWidgets';
 import { backdropDirection } from './brandBackdrop';
 import { CodeInput, activeBox } from './CodeInput';
 import { SessionSplashScreen } from './SessionSplashScreen';
 
 jest.mock('@/app/deviceLocale', () => ({ deviceLanguageTag: () => 'en-US' }));
-
-test.each([
-  ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
-  ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
-  ['07٥0 ۱23', '0750 123'],
-  ['abc', 'abc'],
-])('Arabic-Indic digits in %s become %s', (typed, ascii) => {
-  expect(toAsciiDigits(typed)).toBe(ascii);
-});
 
 describe('CodeInput', () => {
   function Harness({ onCompleted }: { onCompleted: (code: string) => void }) {

@@ -1,4 +1,4 @@
-import { toAsciiDigits } from '@/features/auth/domain/digitInput';
+import { toAsciiDigits } from '@/core/text/asciiDigits';
 
 /** A typed unit price: whole dinars above 0, else none (blank, 0, negative, decimals, separators). */
 export function parseQuotePrice(text: string): number | null {

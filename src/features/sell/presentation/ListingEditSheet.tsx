@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions } from 
 import { Image } from 'expo-image';
 import { useLocalize } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
+import { toAsciiDigits } from '@/core/text/asciiDigits';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, FilledButton, SheetHandle, TextButton, TextField } from '@/core/widgets';
 import { DropdownField } from '@/core/widgets/DropdownField';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { toAsciiDigits } from '@/features/auth/domain/digitInput';
 import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
 import type { ProductCategory } from '@/features/catalog/domain/catalogModels';
 import {

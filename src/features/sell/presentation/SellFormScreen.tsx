@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
+import { toAsciiDigits } from '@/core/text/asciiDigits';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar, AppIcon, Chip, FilledButton, IconButton, TextField, type AppIconName } from '@/core/widgets';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { toAsciiDigits } from '@/features/auth/domain/digitInput';
 import { apiLocaleProvider, catalogProvider } from '@/features/catalog/application/catalogProviders';
 import type { ListingKind } from '@/features/catalog/domain/listingKind';
 import {
