@@ -172,9 +172,44 @@ describe('the listing form', () => {
     expect(screen.queryByTestId('sellForm.area')).toBeNull();
     expect(screen.queryByTestId('sellForm.unit.0')).toBeNull();
     expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe('2');
-    type('sellForm.minimumOrder', '1');
-    await settle();
-    expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe('2');
+  });
+
+  test.each([
+    ['12', '12'],
+    ['100', '100'],
+    ['1', '1'],
+  ])('a wholesale minimum typed as %s stays %s, keystroke by keystroke', async (typed, kept) => {
+    await open('product', { shop: { slug: 'rafidain', seller_type: 'wholesale' } });
+    const field = () => screen.getByTestId('sellForm.minimumOrder');
+    type('sellForm.minimumOrder', '');
+    // As a keyboard does: each key adds to what the field holds now.
+    for (const key of typed) {
+      type('sellForm.minimumOrder', `${field().props.value as string}${key}`);
+      await settle();
+    }
+    expect(field().props.value).toBe(kept);
+  });
+
+  test('the minimum becomes 2 when the wholesale shop arrives late, unless the seller typed one first', async () => {
+    for (const typed of [null, '5']) {
+      const media = new FakeMedia();
+      const s = sellerScope({
+        overrides: [
+          listingMediaProvider.overrideWithValue(media),
+          catalogProvider.overrideWithValue(catalogueOf({ categories })),
+        ],
+      });
+      s.signIn();
+      const view = s.render(<SellFormScreen kind="homemade" />);
+      await settle();
+      if (typed !== null) type('sellForm.minimumOrder', typed);
+      await act(async () =>
+        s.named('myStore')[0]?.resolve(SellerStore.fromJson({ slug: 'r', seller_type: 'wholesale' })),
+      );
+      await settle();
+      expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe(typed ?? '2');
+      view.unmount();
+    }
   });
 
   test('a retail shop offers only Retail, with a hint that opens the shop settings', async () => {

@@ -119,10 +119,19 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
   const shownUnit = unit ?? units[0] ?? null;
   const extraField = extraPrompt(m, kind);
 
-  // A wholesale shop sells in bulk: its form starts at a minimum of 2.
+  // A wholesale shop sells in bulk: its form starts at a minimum of 2. That happens once,
+  // when the shop is known, and never over what the seller typed.
+  const minimumTouched = useRef(false);
+  const wholesaleSeen = useRef(false);
   useEffect(() => {
-    if (isWholesaleShop(shopType) && minimumOrder === '1') setMinimumOrder('2');
-  }, [shopType, minimumOrder]);
+    if (!isWholesaleShop(shopType) || wholesaleSeen.current) return;
+    wholesaleSeen.current = true;
+    if (!minimumTouched.current) setMinimumOrder((current) => (current === '1' ? '2' : current));
+  }, [shopType]);
+  const typeMinimumOrder = (text: string) => {
+    minimumTouched.current = true;
+    setMinimumOrder(text);
+  };
 
   const chooseSegment = (value: boolean) => {
     if (value && !mayOfferWholesale(shopType)) return;
@@ -313,7 +322,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
             label={m.sellMinimumOrder}
             icon="inventory"
             value={minimumOrder}
-            onChange={setMinimumOrder}
+            onChange={typeMinimumOrder}
             error={errors.minimum_order_quantity}
             helper={m.sellMinimumOrderHelper}
             digits
