@@ -54,7 +54,8 @@ describe('the shop form', () => {
     });
     await act(async () => calls[0]?.resolve(SellerStore.fromJson({ slug: 'aveen' })));
     await settle();
-    expect(s.go).toHaveBeenCalledWith('/seller/products');
+    expect(s.replace).toHaveBeenCalledWith('/seller/products');
+    expect(s.go).not.toHaveBeenCalled();
   });
 
   test('the server field errors show under their fields; another failure shows the fixed text', async () => {

@@ -184,7 +184,8 @@ function StoreForm() {
       if (!mounted.current) return;
       snackBar.hide();
       snackBar.show({ message: creating ? m.storeSubmitted : m.storeUpdated, testID: 'storeForm.snack' });
-      if (creating) navigation.go('/seller/products');
+      // In place of this page only: a listing form opened below keeps what was typed.
+      if (creating) navigation.replace('/seller/products');
       else navigation.pop(saved);
     } catch (error) {
       savingRef.current = false;

@@ -73,12 +73,14 @@ export function sellerScope(options: { overrides?: readonly Override[]; locale?:
   const push = jest.fn((_path: string, _extra?: unknown) => Promise.resolve(undefined));
   const pop = jest.fn();
   const go = jest.fn((_path: string) => undefined);
+  const replace = jest.fn((_path: string) => undefined);
   return {
     ...fake,
     container,
     push,
     pop,
     go,
+    replace,
     signIn: (id = 2) => container.readController(user).set(new AuthUser({ id, name: `User ${id}` })),
     signOut: () => container.readController(user).set(null),
     setLocale: (code: AppLocaleCode) => container.readController(locale).set(code),
@@ -86,7 +88,7 @@ export function sellerScope(options: { overrides?: readonly Override[]; locale?:
       return render(
         <StateScope container={container}>
           <TestScopes locale={options.locale ?? 'en'}>
-            <AppNavigationScope navigation={{ push, pop, go, canPop: () => true }}>{ui}</AppNavigationScope>
+            <AppNavigationScope navigation={{ push, pop, go, replace, canPop: () => true }}>{ui}</AppNavigationScope>
           </TestScopes>
         </StateScope>,
       );
