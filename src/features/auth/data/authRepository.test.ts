@@ -1,11 +1,12 @@
 import { createHttpClient } from '@/core/network/httpClient';
 import { SessionEvents } from '@/core/network/sessionEvents';
+import { genericFailureMessage, unreachableMessage } from '@/core/network/networkMessages';
 import { startDevApi, type DevApi } from '@/testing/devApi';
 import { AccountFormatError } from '../domain/accountJson';
 import { AuthFailure, VerificationPurpose } from '../domain/authModels';
 import { devApiPost, scriptedAdapter, testContainer } from '../testContainer';
 import { authRepositoryProvider } from '../application/authController';
-import { AuthRepository, genericFailureMessage, noTokenMessage, unreachableMessage } from './authRepository';
+import { AuthRepository, noTokenMessage } from './authRepository';
 import { MemoryCredentialStorage, TokenStore, tokenStorageKey } from './tokenStore';
 
 const userJson = { id: 1, name: 'Aveen Hassan', phone: '07501234567' };

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { genericFailureMessage, unreachableMessage } from '@/core/network/networkMessages';
 import { intOrNull, isJsonObject, objectOrEmpty, stringOr, type JsonObject } from '../domain/accountJson';
 import {
   AuthFailure,
@@ -13,8 +14,6 @@ import type { TokenStore } from './tokenStore';
 export const deviceName = 'zlnemig-kyirdd';
 
 export const noTokenMessage = 'The server did not return a session token.';
-export const unreachableMessage = 'Could not reach Tavrino. Check your connection and try again.';
-export const genericFailureMessage = 'Something went wrong. Please try again.';
 
 export interface LoginArguments {
   readonly email?: string | null;

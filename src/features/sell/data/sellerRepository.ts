@@ -1,9 +1,9 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpClientProvider } from '@/core/network/httpClient';
+import { genericFailureMessage, unreachableMessage } from '@/core/network/networkMessages';
 import { pathSegment } from '@/core/network/pathSegment';
 import { asObject, isJsonObject, objectsOf, writtenAsText, type JsonObject } from '@/core/json/tolerant';
 import { provider } from '@/core/state';
-import { genericFailureMessage, unreachableMessage } from '@/features/auth/data/authRepository';
 import { SellCountry, SellerFailure, SellerOrder, SellerProduct, SellerStore } from '../domain/sellerModels';
 import { multipartForm } from './multipartForm';
 import {
