@@ -158,6 +158,8 @@ function NetworkLayer({ url, label, testID }: { url: string; label?: string; tes
       transition={0}
       accessibilityLabel={label}
       accessible={label !== undefined}
+      // Unnamed, the picture is decoration: an empty alt keeps it out of the reading order on the web.
+      alt=""
       onError={() => setFailed(true)}
     />
   );

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsRtl } from '@/core/localization/LocalizationScope';
+import { useIsRtl, useLocalize } from '@/core/localization/LocalizationScope';
 import { withOpacity } from '@/core/theme/color';
 import { argbToCss } from '@/features/catalog/presentation/cards/catalogColor';
 import type { Store } from '@/features/catalog/domain/catalogModels';
@@ -10,6 +10,7 @@ import type { Store } from '@/features/catalog/domain/catalogModels';
 /** The shop's cover picture under a light shade; its own colour's gradient when there is none or it fails. */
 export function StoreCover({ store }: { store: Store }) {
   const rtl = useIsRtl();
+  const localize = useLocalize();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const url = store.coverUrl && store.coverUrl !== '' && store.coverUrl !== failedUrl ? store.coverUrl : null;
   const color = argbToCss(store.color);
@@ -31,7 +32,7 @@ export function StoreCover({ store }: { store: Store }) {
         contentFit="contain"
         style={StyleSheet.absoluteFill}
         onError={() => setFailedUrl(url)}
-        accessible={false}
+        accessibilityLabel={localize(store.name)}
       />
       <LinearGradient
         colors={['rgba(0, 0, 0, 0.28)', 'rgba(0, 0, 0, 0.06)']}

@@ -5,11 +5,14 @@ import { Image } from 'expo-image';
 /** A picture over its placeholder; a missing or broken address leaves the placeholder. */
 export function FallbackImage({
   url,
+  label,
   placeholder,
   style,
   testID,
 }: {
   url: string | null;
+  /** What the picture shows (a shop's name, a listing's title); none makes it decoration. */
+  label?: string;
   placeholder: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -27,6 +30,9 @@ export function FallbackImage({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(url)}
+          accessibilityLabel={label}
+          accessible={label !== undefined}
+          alt=""
           testID={`${testID}.image`}
         />
       ) : null}

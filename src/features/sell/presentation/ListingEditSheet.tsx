@@ -63,6 +63,7 @@ function Photo({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(true)}
+          alt=""
         />
       )}
       {primary ? (

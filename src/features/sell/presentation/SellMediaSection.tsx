@@ -176,7 +176,7 @@ export function SellMediaSection({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {photos.map((photo, index) => (
           <View key={`${photo.uri}-${index}`} style={styles.thumb} testID={`sellForm.photo.${index}`}>
-            <Image source={{ uri: photo.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: photo.uri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
             <InkPressable
               onPress={() => onRemovePhoto(index)}
               inkColor="#FFFFFF"

@@ -120,6 +120,7 @@ function ListingTile({ product, reviewLabel }: { product: SellerProduct; reviewL
       <View style={styles.tile}>
         <FallbackImage
           url={product.images[0]?.imageUrl || null}
+          label={product.name}
           style={styles.picture}
           testID={`${id}.picture`}
           placeholder={

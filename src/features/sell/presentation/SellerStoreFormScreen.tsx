@@ -58,6 +58,8 @@ function Picture({ uri, placeholder }: { uri: string | null; placeholder: ReactN
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(uri)}
+          // The button around it names it.
+          alt=""
         />
       ) : null}
     </>
@@ -287,7 +289,6 @@ function StoreForm() {
           onPress={() => void pick('cover')}
           inkColor={colors.onSurface}
           accessibilityRole="button"
-          accessibilityLabel={m.storeAddBanner}
           testID="storeForm.cover"
           style={[
             styles.cover,

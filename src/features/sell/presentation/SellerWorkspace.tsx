@@ -93,6 +93,7 @@ export function SellerWorkspace({
         <View style={styles.header}>
           <FallbackImage
             url={store.coverUrl}
+            label={store.name}
             placeholder={coverPlaceholder}
             style={styles.fill}
             testID="sellerCenter.cover"
@@ -103,6 +104,7 @@ export function SellerWorkspace({
           >
             <FallbackImage
               url={store.logoUrl}
+              label={store.name}
               placeholder={logoPlaceholder}
               style={styles.fill}
               testID="sellerCenter.logo"
