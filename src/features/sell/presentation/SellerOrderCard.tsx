@@ -16,7 +16,7 @@ import { DetailLine } from './DetailLine';
 const shownLines = 6;
 const filled = (text: string | null): text is string => text !== null && text.trim() !== '';
 
-/** One order of the shop with its next step; a move in flight disables the buttons. */
+/** One order of the shop with its next step; a move in flight, and its reload, disable the buttons. */
 export function SellerOrderCard({ order }: { order: SellerOrder }) {
   const m = useMessages();
   const { colors } = useTheme();
@@ -43,6 +43,9 @@ export function SellerOrderCard({ order }: { order: SellerOrder }) {
       const repository = container.read(sellerRepositoryProvider);
       await repository.updateOrderStatus(order.id, container.read(apiLocaleProvider), status);
       container.invalidate(sellerOrdersProvider);
+      // The buttons stay off until the reloaded list shows the new status: "Decline"
+      // must not go out for an order just accepted.
+      await container.readFuture(sellerOrdersProvider).catch(() => undefined);
     } catch (error) {
       if (error instanceof SellerFailure) {
         if (mounted.current) snackBar.show({ message: error.message, testID: 'sellerOrders.snack' });

@@ -90,6 +90,22 @@ describe('the seller orders page', () => {
     });
   });
 
+  test('after an accepted move the buttons stay off until the reload shows the new status', async () => {
+    const s = await open([order(1, 'pending')]);
+    delete s.answers.myOrders;
+    fireEvent.press(screen.getByTestId('sellerOrders.card.1.accept'));
+    await act(async () => s.named('updateOrderStatus')[0]?.resolve(order(1, 'confirmed')));
+    await settle();
+    const reload = s.named('myOrders').at(-1);
+    expect(screen.getByTestId('sellerOrders.card.1.decline')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('sellerOrders.card.1.decline'));
+    expect(s.named('updateOrderStatus')).toHaveLength(1);
+    await act(async () => reload?.resolve([order(1, 'confirmed')]));
+    await settle();
+    expect(card(1).queryByTestId('sellerOrders.card.1.decline')).toBeNull();
+    expect(card(1).getByTestId('sellerOrders.card.1.step')).not.toBeDisabled();
+  });
+
   test('a refused move shows the server text and gives the buttons back; another failure reloads silently', async () => {
     const s = await open([order(1, 'pending')]);
     fireEvent.press(screen.getByTestId('sellerOrders.card.1.decline'));
