@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useWatch } from '@/core/state';
 import { BrandMark } from '@/core/theme/brand/BrandMark';
+import { BrandBackdrop } from '@/core/widgets/BrandBackdrop';
 import { nativeDriver } from '@/core/widgets/nativeDriver';
 import { authControllerProvider } from '../application/authController';
-import { BrandBackdrop } from './brandBackdrop';
 
 /** One half of a pulse: shrink or grow. */
 export const splashPulseMs = 900;

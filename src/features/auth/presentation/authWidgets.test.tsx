@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { StateScope } from '@/core/state';
+import { backdropDirection } from '@/core/widgets/BrandBackdrop';
 import { TestScopes, renderInScopes } from '@/core/widgets/testing/renderInScopes';
 import { WelcomeScreen, welcomeTotalMs } from '@/features/onboarding/presentation/WelcomeScreen';
 import { AuthErrorBanner, AuthScaffold, AuthSubmitButton, authFormMaxWidth } from './authWidgets';
-import { backdropDirection } from './brandBackdrop';
 import { CodeInput, activeBox } from './CodeInput';
 import { SessionSplashScreen } from './SessionSplashScreen';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { BrandMark } from '@/core/theme/brand/BrandMark';
 import { useTheme } from '@/core/theme/ThemeScope';
+import { BrandBackdrop } from '@/core/widgets/BrandBackdrop';
 import { nativeDriver } from '@/core/widgets/nativeDriver';
-import { BrandBackdrop } from '@/features/auth/presentation/brandBackdrop';
 
 export const welcomeEntranceMs = 850;
 /** The whole welcome: the entrance, then the still tile, then the app. */
