@@ -6,7 +6,14 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { normalizeBaseUrl } from '@/config/environment/appEnvironment';
-import { createHttpClient, requestTimeoutMs, uploadIdleTimeoutMs } from './httpClient';
+import {
+  createHttpClient,
+  isInvalidResponse,
+  requestTimeoutMs,
+  serverMessage,
+  statusOf,
+  uploadIdleTimeoutMs,
+} from './httpClient';
 import { SessionEvents, type SessionExpired } from './sessionEvents';
 
 const base = 'https://api.example.test/api/v1';
@@ -159,5 +166,74 @@ describe('uploads', () => {
     const upload = client.post('/seller/listings', new FormData(), { signal: cancel.signal });
     cancel.abort();
     await expect(upload).rejects.toBeInstanceOf(CanceledError);
+  });
+});
+
+describe('answer bodies', () => {
+  // A server that answers with raw text, as the platform's transport hands it over.
+  function answering(status: number, body: string, type: string | null) {
+    const client = createHttpClient({
+      baseUrl: base,
+      tokenSource: { token: 't0k' },
+      sessionEvents: new SessionEvents(),
+    });
+    client.defaults.adapter = async (config) => {
+      const headers = type === null ? {} : { 'content-type': type };
+      const response = { data: body, status, statusText: '', headers, config };
+      if (status >= 200 && status < 300) return response;
+      throw new AxiosError('failed', String(status), config, null, response);
+    };
+    return client;
+  }
+
+  const html = '<!doctype html><html><body>Bad gateway</body></html>';
+  const json = 'application/json; charset=utf-8';
+
+  test.each([
+    ['an HTML page', 'get', 200, html, 'text/html'],
+    ['an HTML page sent as JSON', 'get', 200, html, json],
+    ['JSON sent as an HTML page', 'get', 200, '{"data":{}}', 'text/html; charset=utf-8'],
+    ['a cut-off body', 'get', 200, '{"data":{"items":[{"id":1', json],
+    ['an empty read', 'get', 200, '', json],
+    ['a blank read', 'get', 200, '  \n', null],
+    ['an empty answer the caller reads', 'post', 201, '', json],
+  ])('%s on a success fails as an invalid answer, not as a value', async (_, method, status, body, type) => {
+    const client = answering(status, body, type);
+    const error: unknown = await client
+      .request({ method, url: '/cart', expectBody: method === 'get' ? undefined : true })
+      .then(
+        () => null,
+        (e: unknown) => e,
+      );
+    expect(isInvalidResponse(error)).toBe(true);
+    // Read like a connection error: no status, no server text.
+    expect(statusOf(error)).toBeNull();
+    expect(serverMessage(error)).toBeNull();
+  });
+
+  test.each([
+    ['JSON', 'get', 200, '{"data":{"items":[]}}', json, { data: { items: [] } }],
+    ['a JSON string', 'get', 200, '"ok"', json, 'ok'],
+    ['JSON without a declared type', 'get', 200, '[1]', null, [1]],
+    ['no content', 'delete', 204, '', null, ''],
+    ['an empty answer to a delete', 'delete', 200, '', json, ''],
+    ['an empty answer to a change nobody reads', 'patch', 200, '', json, ''],
+  ])('%s reads as before', async (_, method, status, body, type, value) => {
+    const client = answering(status, body, type);
+    const { data } = await client.request({ method, url: '/cart' });
+    expect(data).toEqual(value);
+  });
+
+  test.each([
+    ['an HTML 404', 404, html, 'text/html', null],
+    ['a JSON 422', 422, '{"message":"Price changed"}', json, 'Price changed'],
+    ['an empty 500', 500, '', null, null],
+  ])('%s keeps its status and message', async (_, status, body, type, message) => {
+    const error: unknown = await answering(status, body, type)
+      .get('/store/x')
+      .catch((e: unknown) => e);
+    expect(isInvalidResponse(error)).toBe(false);
+    expect(statusOf(error)).toBe(status);
+    expect(serverMessage(error)).toBe(message);
   });
 });

@@ -3,6 +3,7 @@ import axios, {
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
+  type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { provider } from '@/core/state';
@@ -100,6 +101,65 @@ function armIdleTimeout(config: UploadConfig): void {
   config.__stalled = () => stalled;
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The caller reads the answer's body: an empty 2xx body is then an invalid answer.
+     * Reads (GET) always expect one; other methods say so when they read what comes back.
+     */
+    expectBody?: boolean;
+  }
+}
+
+/** The code of the error for a 2xx answer whose body is not the JSON it should be. */
+export const invalidResponseCode = 'ERR_INVALID_RESPONSE';
+
+/** True for a 2xx answer that could not be read (HTML, cut off, empty where a body was due). */
+export function isInvalidResponse(error: unknown): boolean {
+  return error instanceof AxiosError && error.code === invalidResponseCode;
+}
+
+function invalidResponse(config: InternalAxiosRequestConfig): AxiosError {
+  // No response attached: callers treat it as they treat a connection error.
+  return new AxiosError('The server sent an answer that could not be read', invalidResponseCode, config);
+}
+
+function expectsBody(config: InternalAxiosRequestConfig, status: number): boolean {
+  if (status === 204 || status === 205) return false;
+  const method = (config.method ?? 'get').toLowerCase();
+  if (method === 'head') return false;
+  return config.expectBody ?? method === 'get';
+}
+
+/**
+ * Bodies are decoded here rather than by axios, which hands an unparsable body on as
+ * text: a success whose body is not JSON must fail, not read as an empty value. Error
+ * answers keep whatever body they had, so their status and message still reach callers.
+ */
+function readBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders | undefined,
+  status?: number,
+): unknown {
+  if (typeof data !== 'string') return data;
+  const success = status !== undefined && status >= 200 && status < 300;
+  if (data.trim() === '') {
+    if (success && expectsBody(this, status)) throw invalidResponse(this);
+    return data;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    if (success) throw invalidResponse(this);
+    return data;
+  }
+  const type: unknown = headers ? AxiosHeaders.from(headers).get('content-type') : null;
+  if (success && typeof type === 'string' && /^\s*text\/html\b/i.test(type)) throw invalidResponse(this);
+  return parsed;
+}
+
 function finish(config: InternalAxiosRequestConfig | undefined): void {
   (config as UploadConfig | undefined)?.__done?.();
 }
@@ -115,6 +175,7 @@ export function createHttpClient(options: {
     timeout: requestTimeoutMs,
     headers: { Accept: 'application/json' },
     responseType: 'json',
+    transformResponse: [readBody],
   });
   client.interceptors.request.use((config) => {
     const headers = AxiosHeaders.from(config.headers);

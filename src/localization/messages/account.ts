@@ -66,6 +66,9 @@ export const en = {
 
   storeNotFoundTitle: 'Store not found',
   storeNotFoundMessage: 'This store is no longer available.',
+  storeLoadFailedTitle: 'Could not load this store',
+  storeLoadFailedMessage: 'Check your connection and try again.',
+  storeTryAgain: 'Try again',
   storeFollowing: 'Following',
   storeFollow: 'Follow',
   storeFollowers: (count: number): string => `${count} followers`,
@@ -180,6 +183,9 @@ export const ar: AccountMessages = {
 
   storeNotFoundTitle: 'المتجر غير موجود',
   storeNotFoundMessage: 'هذا المتجر لم يعد متاحاً.',
+  storeLoadFailedTitle: 'تعذّر تحميل هذا المتجر',
+  storeLoadFailedMessage: 'تحقّق من اتصالك وحاول مرة أخرى.',
+  storeTryAgain: 'حاول مرة أخرى',
   storeFollowing: 'متابَع',
   storeFollow: 'متابعة',
   storeFollowers: (count) => `${count} متابع`,
@@ -292,6 +298,9 @@ export const ckb: AccountMessages = {
 
   storeNotFoundTitle: 'دووکان نەدۆزرایەوە',
   storeNotFoundMessage: 'ئەم دووکانە چیتر بەردەست نییە.',
+  storeLoadFailedTitle: 'نەتوانرا ئەم دووکانە باربکرێت',
+  storeLoadFailedMessage: 'پەیوەندییەکەت بپشکنە و دووبارە هەوڵبدەرەوە.',
+  storeTryAgain: 'دووبارە هەوڵبدەرەوە',
   storeFollowing: 'بەدوادا دەچیت',
   storeFollow: 'بەدواداچوون',
   storeFollowers: (count) => `${count} شوێنکەوتوو`,

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { storeDetailProvider } from '@/features/catalog/application/catalogProviders';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { createHttpClient } from '@/core/network/httpClient';
+import { SessionEvents } from '@/core/network/sessionEvents';
+import {
+  catalogRepositoryProvider,
+  storeDetailProvider,
+} from '@/features/catalog/application/catalogProviders';
+import { CatalogRepository } from '@/features/catalog/data/catalogRepository';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import { CatalogPage } from '@/features/catalog/data/catalogPage';
 import { StorePage } from '@/features/catalog/domain/catalogModels';
@@ -105,5 +112,61 @@ describe('the store page', () => {
 
     await open(null);
     expect(screen.getByText('Store not found')).toBeTruthy();
+  });
+});
+
+describe('the store page on a failed first load', () => {
+  type Answer = { status: number; body: string; type: string };
+  const shop: Answer = {
+    status: 200,
+    body: JSON.stringify({ data: { store: { slug: 'zagros', name: 'Zagros Mobile' }, products: [] } }),
+    type: 'application/json',
+  };
+
+  // The real repository and client over answers given in turn, as the transport hands them over.
+  function answering(answers: Answer[]) {
+    const client = createHttpClient({
+      baseUrl: 'http://api.test/api/v1',
+      tokenSource: { token: null },
+      sessionEvents: new SessionEvents(),
+    });
+    client.defaults.adapter = async (config) => {
+      const a = answers.shift() ?? shop;
+      const response: AxiosResponse = {
+        data: a.body,
+        status: a.status,
+        statusText: '',
+        headers: { 'content-type': a.type },
+        config,
+      };
+      if (a.status < 300) return response;
+      throw new AxiosError(`status ${a.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    };
+    return catalogRepositoryProvider.overrideWithValue(new CatalogRepository(client));
+  }
+
+  test.each([
+    ['a one-off 500', { status: 500, body: '{"message":"Server error"}', type: 'application/json' }],
+    ['an HTML page with status 200', { status: 200, body: '<html>Bad gateway</html>', type: 'text/html' }],
+    ['a cut-off answer', { status: 200, body: '{"data":{"store":{"slug":"zag', type: 'application/json' }],
+  ])('%s says the store could not load, and Try again shows it', async (_, failure) => {
+    const s = accountScope({ overrides: [answering([failure])] });
+    s.render(<StoreScreen storeId="zagros" />);
+    await settle();
+    expect(screen.getByText('Could not load this store')).toBeTruthy();
+    expect(screen.queryByText('Store not found')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getAllByText('Zagros Mobile').length).toBeGreaterThan(0);
+  });
+
+  test('a 404 is a store that is gone, with nothing to retry', async () => {
+    const s = accountScope({
+      overrides: [answering([{ status: 404, body: '<html>Not found</html>', type: 'text/html' }])],
+    });
+    s.render(<StoreScreen storeId="zagros" />);
+    await settle();
+    expect(screen.getByText('Store not found')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 });

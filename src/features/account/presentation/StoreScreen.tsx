@@ -43,6 +43,7 @@ function useFollowing(storeId: string, owner: boolean): boolean {
 
 /** One shop: cover, header, follow or owner actions, description and products. */
 export function StoreScreen({ storeId }: { storeId: string }) {
+  const container = useContainer();
   const holder = useWatch(storeDetailProvider(storeId));
   const page = loadedOrNull(holder);
   const back = useBack();
@@ -56,6 +57,15 @@ export function StoreScreen({ storeId }: { storeId: string }) {
           <View style={styles.center} testID="store.loading">
             <Spinner color={colors.primary} />
           </View>
+        ) : holder.hasError ? (
+          <EmptyState
+            icon="cloud-off"
+            title={m.storeLoadFailedTitle}
+            message={m.storeLoadFailedMessage}
+            actionLabel={m.storeTryAgain}
+            onAction={() => container.invalidate(storeDetailProvider(storeId))}
+            testID="store.failed"
+          />
         ) : (
           <EmptyState
             icon="storefront"

@@ -1,3 +1,4 @@
+import { isInvalidResponse } from '@/core/network/httpClient';
 import { product, productJson } from '../testing/catalogFixtures';
 import { FakeCommerceServer } from '../testing/fakeCommerceServer';
 import { CustomerCommerceRepository } from './customerCommerceRepository';
@@ -78,11 +79,16 @@ describe('reading the basket', () => {
     ['no items and a null code', { data: { items: [], coupon_code: null } }],
     ['no data object', { items: [{ id: 1, product: kettle, quantity: 1 }] }],
     ['items that are not a list', { data: { items: { id: 1 } } }],
-    ['a body that is not JSON', 'oops'],
   ])('%s reads as an empty basket', async (_name, body) => {
     const { repository, answered } = setup();
     const cart = await answered(body, () => repository.cart());
     expect([cart.lines.length, cart.couponCode, cart.discountTotal]).toEqual([0, null, 0]);
+  });
+
+  test('a body that is not JSON fails the read instead of emptying the basket', async () => {
+    const { repository, answered } = setup();
+    const error: unknown = await answered('oops', () => repository.cart()).catch((e: unknown) => e);
+    expect(isInvalidResponse(error)).toBe(true);
   });
 
   test.each([

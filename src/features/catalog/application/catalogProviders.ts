@@ -23,7 +23,7 @@ import {
   type CatalogGateway,
 } from '../data/catalogGateway';
 import { CatalogPage } from '../data/catalogPage';
-import { CatalogRepository } from '../data/catalogRepository';
+import { CatalogFailure, CatalogRepository } from '../data/catalogRepository';
 import type { ListingFilters, Product, ProductCategory, StorePage } from '../domain/catalogModels';
 
 export { loadedOrNull };
@@ -226,11 +226,16 @@ export const storeDetailProvider = trackedFamily<string, StorePage | null>(
           const page = await ref.watch(catalogRepositoryProvider).store(id, code);
           if (ref.mounted) cache.storePages.set(id, page);
           return page;
-        } catch {
-          return cache.storePages.get(id) ?? null;
+        } catch (error) {
+          const cached = cache.storePages.get(id);
+          if (cached) return cached;
+          // Only the server's 404 means the shop is gone; any other failure is shown as one.
+          if (error instanceof CatalogFailure && error.statusCode === 404) return null;
+          throw error;
         }
       },
-      { name: `storeDetail(${id})` },
+      // The page offers its own retry, so a failure shows at once.
+      { name: `storeDetail(${id})`, retry: false },
     ),
 );
 

@@ -172,10 +172,12 @@ describe('against the dev API', () => {
     });
   });
 
-  test('a malformed answer reads as empty, never as a failure', async () => {
+  test('a cut-off answer is a load failure, never an empty page', async () => {
     await faults({ malformed: 1 });
-    const page = await repository().listings(new ListingFilters({ perPage: 30 }), 'en');
-    expect(page.items).toEqual([]);
+    await expect(repository().listings(new ListingFilters({ perPage: 30 }), 'en')).rejects.toMatchObject({
+      message: 'The catalogue could not be loaded.',
+      statusCode: null,
+    });
   });
 
   test('a review: blank comment sends rating and locale only; a guest gets the server message', async () => {
@@ -243,12 +245,15 @@ describe('error mapping', () => {
 });
 
 describe('answer shapes', () => {
-  test('"data" that is an object instead of a list is an empty page; a string body is an empty storefront', async () => {
+  test('"data" that is an object instead of a list is an empty page; a body that is not JSON is a failure', async () => {
     expect(
       (await fakeRepository({ data: { data: { id: 1 } } }).listings(new ListingFilters({ perPage: 1 }), 'en'))
         .items,
     ).toEqual([]);
-    expect((await fakeRepository({ data: 'Bad gateway' }).storefront('en')).rails).toEqual([]);
+    await expect(fakeRepository({ data: 'Bad gateway' }).storefront('en')).rejects.toMatchObject({
+      message: 'The catalogue could not be loaded.',
+      statusCode: null,
+    });
   });
 
   test('a shop answer without a store still gives a page; a listing without data reads from an empty object', async () => {

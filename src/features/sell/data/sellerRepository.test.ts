@@ -230,13 +230,13 @@ describe('orders and reading answers', () => {
     expect([sent[1]?.method, sent[1]?.url]).toEqual(['delete', '/seller/products/-4']);
   });
 
-  test('lists and the tree come back empty from an answer without the envelope', async () => {
+  test('lists and the tree come back empty from an answer without the envelope; a page that is not JSON fails', async () => {
     const { repository } = setup([
       { status: 200, data: '<html>' },
       { status: 200, data: { data: [] } },
       ok({ countries: [{ id: 1, name: 'Iraq' }] }),
     ]);
-    expect(await repository.myProducts('en')).toEqual([]);
+    await expect(repository.myProducts('en')).rejects.toBeInstanceOf(SellerFailure);
     expect(await repository.locations('en')).toEqual([]);
     expect((await repository.locations('en')).map((c) => c.name)).toEqual(['Iraq']);
   });
