@@ -6,6 +6,8 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { parseMultipart } from './multipart.mjs';
+import { createIdempotencyStore, fingerprintOf } from './idempotency.mjs';
+import { authenticatedUser } from './routes/20-auth.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const prefix = '/api/v1';
@@ -168,10 +170,38 @@ export async function startServer({
 } = {}) {
   const { routes, reset: resetState, log } = await createApi();
   let faults = [];
+  const replays = createIdempotencyStore();
   const reset = () => {
     faults = [];
+    replays.clear();
     resetState();
   };
+
+  const creates = new Set(['POST', 'PUT', 'PATCH']);
+  /** The route's answer, or the kept answer of an earlier request with the same key. */
+  async function answer(req, url, path, body, entry) {
+    const key = creates.has(req.method) ? replays.keyOf(req.headers['idempotency-key']) : null;
+    if (key === null) return dispatch(req, url, path, body);
+    const auth = req.headers.authorization ?? '';
+    const user = auth.startsWith('Bearer ') ? authenticatedUser(auth.slice(7)) : null;
+    const owner = user ? `user:${user.id}` : 'guest';
+    const run = await replays.run(owner, key, fingerprintOf(req.method, path, body), () =>
+      dispatch(req, url, path, body),
+    );
+    if (run.conflict) {
+      entry.idempotency = 'conflict';
+      return {
+        status: 422,
+        body: {
+          message: 'This Idempotency-Key was already used for a different request.',
+          errors: { idempotency_key: ['This Idempotency-Key was already used for a different request.'] },
+        },
+      };
+    }
+    if (!run.replayed) return run.out;
+    entry.idempotency = 'replayed';
+    return { ...run.out, headers: { ...(run.out.headers ?? {}), 'Idempotent-Replayed': 'true' } };
+  }
 
   /** The first armed fault for this request, used up by one. */
   function takeFault(method, path) {
@@ -275,7 +305,7 @@ export async function startServer({
       entry.status = fault.status ?? 500;
       return send(res, entry.status, { message: 'Server error' });
     }
-    const out = await dispatch(req, url, path, body);
+    const out = await answer(req, url, path, body, entry);
     entry.status = out.status ?? 200;
     if (fault?.mode === 'drop') return req.socket.destroy();
     if (fault?.mode === 'delay' && fault.ms > 0) await new Promise((r) => setTimeout(r, fault.ms));

@@ -37,6 +37,25 @@ function seed() {
   }
 }
 
+/**
+ * Takes what an order holds out of the buyer's basket, in the same step as the order
+ * is stored, so a reload during placement finds nothing left to order again.
+ * `lines`: [{ productId, variantId, quantity }] with catalogue ids.
+ */
+export function takeOrderedLines(userId, lines) {
+  const account = accounts.get(userId);
+  if (!account) return;
+  for (const ordered of lines) {
+    const line = account.lines.find(
+      (l) => l.productId === ordered.productId && l.variantId === (ordered.variantId ?? null),
+    );
+    if (!line) continue;
+    line.quantity -= ordered.quantity;
+    if (line.quantity <= 0) account.lines = account.lines.filter((l) => l !== line);
+  }
+  if (account.lines.length === 0) account.coupon = null;
+}
+
 function accountOf(user) {
   let account = accounts.get(user.id);
   if (!account) {

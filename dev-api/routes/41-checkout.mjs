@@ -7,6 +7,7 @@ import { seedUsers } from '../seed/users.mjs';
 import { productById, storeByKey } from './10-catalog.mjs';
 import { authenticatedUser } from './20-auth.mjs';
 import { orderStore } from './40-orders.mjs';
+import { takeOrderedLines } from './30-commerce.mjs';
 
 const locales = new Set(['en', 'ar', 'ckb']);
 const day = 86_400_000;
@@ -205,6 +206,7 @@ async function placeOrder({ body, user }) {
       unitPrice: price,
       quantity: item.quantity,
       product,
+      variantId: variant ? variant.id : null,
     });
   }
   const address = Number.isInteger(body.address_id) ? addressById(user, String(body.address_id)) : null;
@@ -244,6 +246,10 @@ async function placeOrder({ body, user }) {
       ),
     },
   });
+  takeOrderedLines(
+    user.id,
+    lines.map((l) => ({ productId: l.product.id, variantId: l.variantId, quantity: l.quantity })),
+  );
   for (const listener of placedListeners) listener(order);
   const money = (n) => (f?.textTotals ? n.toFixed(2) : n);
   return {

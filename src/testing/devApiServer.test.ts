@@ -137,3 +137,165 @@ describe('the request log', () => {
     expect(JSON.stringify(log)).not.toContain(token);
   });
 });
+
+interface Basket {
+  items: { product: { id: number }; quantity: number }[];
+  coupon_code: string | null;
+}
+const json = <T>(res: { text: string }): T => JSON.parse(res.text) as T;
+const buyer = () => signIn('buyer@tavrino.test', 'buyer-pass-1');
+
+async function firstAddressId(token: string): Promise<number> {
+  const res = await call('GET', '/addresses', { token });
+  return json<{ data: { addresses: { id: number }[] } }>(res).data.addresses[0].id;
+}
+
+async function fillBasket(token: string, lines: [productId: number, quantity: number][]) {
+  for (const [product_id, quantity] of lines) {
+    const res = await call('POST', '/cart/items', { token, body: { product_id, quantity } });
+    expect(res.status).toBe(201);
+  }
+}
+
+const prices: Record<number, number> = {};
+async function priceOf(productId: number): Promise<number> {
+  if (prices[productId] === undefined) {
+    const res = await call('GET', `/listings/${productId}`);
+    prices[productId] = Number(json<{ data: { price: string } }>(res).data.price);
+  }
+  return prices[productId];
+}
+
+async function orderBody(token: string, lines: [productId: number, quantity: number][], extra = {}) {
+  const items = [];
+  for (const [product_id, quantity] of lines) {
+    items.push({ product_id, quantity, expected_unit_price: await priceOf(product_id) });
+  }
+  return {
+    payment_method: 'cash_on_delivery',
+    ...extra,
+    locale: 'en',
+    items,
+    address_id: await firstAddressId(token),
+  };
+}
+
+async function orderCount(token: string): Promise<number> {
+  return json<{ data: unknown[] }>(await call('GET', '/orders', { token })).data.length;
+}
+
+describe('an Idempotency-Key', () => {
+  test('replays the first answer for the same request and does the work once', async () => {
+    const token = await buyer();
+    await fillBasket(token, [[103, 2]]);
+    const body = await orderBody(token, [[103, 2]]);
+    const before = await orderCount(token);
+    const headers = { 'Idempotency-Key': 'order-attempt-1' };
+    const first = await call('POST', '/orders', { token, body, headers });
+    expect(first.status).toBe(201);
+    // Keys sorted differently are still the same request.
+    const reordered = Object.fromEntries(Object.entries(body).reverse());
+    const again = await call('POST', '/orders', { token, body: reordered, headers });
+    expect(again.status).toBe(201);
+    expect(again.text).toBe(first.text);
+    expect(again.headers['idempotent-replayed']).toBe('true');
+    expect(await orderCount(token)).toBe(before + 1);
+  });
+
+  test('used again with a different body is refused with a message, and nothing is done', async () => {
+    const token = await buyer();
+    await fillBasket(token, [[103, 3]]);
+    const headers = { 'Idempotency-Key': 'order-attempt-2' };
+    expect(
+      (await call('POST', '/orders', { token, body: await orderBody(token, [[103, 1]]), headers })).status,
+    ).toBe(201);
+    const before = await orderCount(token);
+    const changed = await call('POST', '/orders', {
+      token,
+      body: await orderBody(token, [[103, 2]]),
+      headers,
+    });
+    expect(changed.status).toBe(422);
+    expect(json<{ message: string }>(changed).message).toMatch(/Idempotency-Key/);
+    expect(await orderCount(token)).toBe(before);
+  });
+
+  test('is kept per user: another user with the same key gets their own answer', async () => {
+    const [a, b] = [await buyer(), await shopper()];
+    const headers = { 'Idempotency-Key': 'shared-key' };
+    const first = await call('POST', '/cart/items', {
+      token: a,
+      body: { product_id: 103, quantity: 1 },
+      headers,
+    });
+    const second = await call('POST', '/cart/items', {
+      token: b,
+      body: { product_id: 104, quantity: 1 },
+      headers,
+    });
+    expect(second.status).toBe(201);
+    expect(second.text).not.toBe(first.text);
+    expect(await basketQuantity(b, 104)).toBe(1);
+  });
+
+  test('a dropped answer is replayed to the retry; a server fault is not kept', async () => {
+    const token = await buyer();
+    const add = () =>
+      call('POST', '/cart/items', {
+        token,
+        body: { product_id: 103, quantity: 1 },
+        headers: { 'Idempotency-Key': 'add-103' },
+      });
+    await api.fault({ method: 'POST', path: '/cart/items', mode: 'drop' });
+    await expect(add()).rejects.toThrow();
+    expect((await add()).status).toBe(201);
+    expect(await basketQuantity(token, 103)).toBe(1);
+
+    await api.fault({ method: 'POST', path: '/cart/items', mode: 'status', status: 503 });
+    const retried = () =>
+      call('POST', '/cart/items', {
+        token,
+        body: { product_id: 104, quantity: 1 },
+        headers: { 'Idempotency-Key': 'add-104' },
+      });
+    expect((await retried()).status).toBe(503);
+    expect((await retried()).status).toBe(201);
+    expect(await basketQuantity(token, 104)).toBe(1);
+  });
+
+  test('requests racing with one key do the work once', async () => {
+    const token = await buyer();
+    await fillBasket(token, [[104, 1]]);
+    const body = await orderBody(token, [[104, 1]]);
+    const before = await orderCount(token);
+    // The placement itself is slow, so the three overlap while the first is working.
+    await call('POST', '/__checkout/faults', { body: { user: 'buyer', delayMs: 150 } });
+    const headers = { 'Idempotency-Key': 'race' };
+    const answers = await Promise.all([1, 2, 3].map(() => call('POST', '/orders', { token, body, headers })));
+    expect(answers.map((a) => a.status)).toEqual([201, 201, 201]);
+    expect(new Set(answers.map((a) => a.text)).size).toBe(1);
+    expect(await orderCount(token)).toBe(before + 1);
+  });
+});
+
+describe('placing an order', () => {
+  test('takes the ordered lines out of the server basket in the same step', async () => {
+    const token = await buyer();
+    await fillBasket(token, [
+      [103, 2],
+      [104, 1],
+    ]);
+    await call('POST', '/cart/coupon', { token, body: { code: 'WELCOME10' } });
+    // Only the charger is ordered: the earbuds stay, and so does the code.
+    const placed = await call('POST', '/orders', { token, body: await orderBody(token, [[103, 2]]) });
+    expect(placed.status).toBe(201);
+    let basket = json<{ data: Basket }>(await call('GET', '/cart', { token })).data;
+    expect(basket.items.map((i) => [i.product.id, i.quantity])).toEqual([[104, 1]]);
+    expect(basket.coupon_code).toBe('WELCOME10');
+
+    await call('POST', '/orders', { token, body: await orderBody(token, [[104, 1]]) });
+    basket = json<{ data: Basket }>(await call('GET', '/cart', { token })).data;
+    expect(basket.items).toEqual([]);
+    expect(basket.coupon_code).toBeNull();
+  });
+});
