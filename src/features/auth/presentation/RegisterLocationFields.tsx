@@ -6,7 +6,7 @@ import { useContainer } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, ListTile, useBottomSheet, type AppIconName } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { sellerRepositoryProvider } from '@/features/sell/data/sellerRepository';
 import type { SellCity, SellCountry, SellGovernorate } from '@/features/sell/domain/sellerModels';
 

@@ -10,14 +10,12 @@ import { CatalogPage } from '../data/catalogPage';
 import { CatalogFailure, type CatalogRepository } from '../data/catalogRepository';
 import { ListingFilters, StorePage, type Product } from '../domain/catalogModels';
 import {
-  apiLocaleProvider,
   catalogCacheProvider,
   catalogFailedProvider,
   catalogGatewayProvider,
   catalogProvider,
   catalogRepositoryProvider,
   clearCatalogCache,
-  contentLocaleProvider,
   filterCatalogLocally,
   listingsProvider,
   productDetailProvider,
@@ -25,6 +23,7 @@ import {
   storeDetailProvider,
   topLevelCategoriesForProducts,
 } from './catalogProviders';
+import { apiLocaleProvider, contentLocaleProvider } from './apiLocaleProvider';
 
 jest.mock('@/app/deviceLocale', () => ({ deviceLanguageTag: jest.fn(() => 'ar-IQ') }));
 

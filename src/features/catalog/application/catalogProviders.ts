@@ -1,5 +1,3 @@
-import { appSettingsProvider } from '@/app/appSettings';
-import { deviceLanguageTag } from '@/app/deviceLocale';
 import { httpClientProvider } from '@/core/network/httpClient';
 import {
   family,
@@ -14,7 +12,6 @@ import {
 } from '@/core/state';
 import { accountProvider } from '@/features/account/application/accountController';
 import { ReviewFeed } from '@/features/orders/domain/orderModels';
-import { resolveLocale, type AppLocaleCode } from '@/localization/appLocale';
 import {
   dedupeProducts,
   dedupeStores,
@@ -25,6 +22,7 @@ import {
 import { CatalogPage } from '../data/catalogPage';
 import { CatalogFailure, CatalogRepository } from '../data/catalogRepository';
 import type { ListingFilters, Product, ProductCategory, StorePage } from '../domain/catalogModels';
+import { apiLocaleProvider } from './apiLocaleProvider';
 
 export { loadedOrNull };
 
@@ -52,17 +50,6 @@ export const catalogRepositoryProvider = provider(
   (ref) => new CatalogRepository(ref.watch(httpClientProvider)),
   { name: 'catalogRepository' },
 );
-
-/** The chosen app language, else the device's at the time this is first built. */
-export const contentLocaleProvider = provider<AppLocaleCode>(
-  (ref) => ref.watchSelect(appSettingsProvider, (s) => s.locale) ?? resolveLocale(deviceLanguageTag()),
-  { name: 'contentLocale' },
-);
-
-/** The language code every catalogue request carries as `locale`. */
-export const apiLocaleProvider = provider<AppLocaleCode>((ref) => ref.watch(contentLocaleProvider), {
-  name: 'apiLocale',
-});
 
 /** True after the last online home-feed load failed; shows the fallback banner. */
 export class CatalogFailureFlag extends Notifier<boolean> {

@@ -9,7 +9,7 @@ import { FilledButton } from '@/core/widgets/FilledButton';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { TextField } from '@/core/widgets/TextField';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { sellerRepositoryProvider } from '@/features/sell/data/sellerRepository';
 import type { SellCity, SellCountry, SellGovernorate } from '@/features/sell/domain/sellerModels';
 import { checkoutProvider } from '../application/checkoutController';

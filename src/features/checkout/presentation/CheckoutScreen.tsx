@@ -20,7 +20,7 @@ import { useBottomSheet, useSnackBar } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { cartProvider } from '@/features/cart/application/cartController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { CheckoutFailure, checkoutProvider, type CheckoutState } from '../application/checkoutController';
 import { AddressCard, Section, SummaryRow } from './checkoutParts';
 

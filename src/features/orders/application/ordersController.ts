@@ -3,7 +3,8 @@ import { httpClientProvider } from '@/core/network/httpClient';
 import { pathSegment } from '@/core/network/pathSegment';
 import { Notifier, notifierProvider } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider, catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
+import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import type { Product } from '@/features/catalog/domain/catalogModels';
 import { ordersFromResponse } from '../domain/orderJson';
 import {

@@ -11,8 +11,8 @@ import type { SheetApi } from '@/core/widgets/SheetHost';
 import type { SnackBarApi } from '@/core/widgets/SnackBarHost';
 import { TextField } from '@/core/widgets/TextField';
 import type { AppLocalizations } from '@/localization/appLocalizations';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import {
-  apiLocaleProvider,
   catalogRepositoryProvider,
   productDetailProvider,
   productReviewsProvider,

@@ -1,6 +1,6 @@
 import { Container, Notifier, noRetry, notifierProvider } from '@/core/state';
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import { DeliveryAddress } from '@/features/checkout/domain/checkoutModels';
 import {

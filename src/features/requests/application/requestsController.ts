@@ -1,6 +1,6 @@
 import { family, Notifier, notifierProvider, provider } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import type { Store } from '@/features/catalog/domain/catalogModels';
 import type { DeliveryAddress } from '@/features/checkout/domain/checkoutModels';
 import { writtenAsText } from '@/core/json/tolerant';

@@ -13,7 +13,7 @@ import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { useSnackBar } from '@/core/widgets/SnackBarHost';
 import { TextButton } from '@/core/widgets/TextButton';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { checkoutProvider } from '@/features/checkout/application/checkoutController';
 import { ordersProvider } from '@/features/orders/application/ordersController';
 import { requestsProvider } from '../application/requestsController';

@@ -4,7 +4,8 @@ import { AppNavigationScope } from '@/app/navigation/useAppNavigation';
 import { Container, Notifier, StateScope, noRetry, notifierProvider, type Override } from '@/core/state';
 import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider, catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
+import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
 import {
   CheckoutController,

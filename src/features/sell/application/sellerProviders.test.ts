@@ -1,6 +1,6 @@
 import { Container, Notifier, noRetry, notifierProvider, type FutureProvider } from '@/core/state';
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import type { SellerRepository } from '../data/sellerRepository';
 import { SellerOrder, SellerStore, type SellerProduct } from '../domain/sellerModels';

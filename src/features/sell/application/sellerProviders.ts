@@ -1,6 +1,6 @@
 import { futureProvider, provider, type Ref } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { sellerRepositoryProvider, type SellerRepository } from '../data/sellerRepository';
 import type { SellerOrder, SellerProduct, SellerStore } from '../domain/sellerModels';
 

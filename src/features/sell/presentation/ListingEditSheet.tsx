@@ -9,7 +9,7 @@ import { AppIcon, FilledButton, SheetHandle, TextButton, TextField } from '@/cor
 import { DropdownField } from '@/core/widgets/DropdownField';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import type { ProductCategory } from '@/features/catalog/domain/catalogModels';
 import {
   checkEdit,

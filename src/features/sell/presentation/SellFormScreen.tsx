@@ -7,7 +7,8 @@ import { toAsciiDigits } from '@/core/text/asciiDigits';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar, AppIcon, Chip, FilledButton, IconButton, TextField, type AppIconName } from '@/core/widgets';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider, catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
+import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import type { ListingKind } from '@/features/catalog/domain/listingKind';
 import {
   createArguments,

@@ -5,7 +5,7 @@ import { useFormatters } from '@/core/formatters/useFormatters';
 import { useContainer } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { Card, Divider, FilledButton, OutlinedButton, TagPill, useSnackBar } from '@/core/widgets';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { sellerOrdersProvider, sellerRepositoryProvider } from '../application/sellerProviders';
 import { SellerFailure, type SellerOrder } from '../domain/sellerModels';
 import { statusColor, statusLabel, stepLabel } from './orderStatus';

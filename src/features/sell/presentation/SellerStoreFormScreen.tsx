@@ -11,7 +11,8 @@ import { AppBar, AppIcon, FilledButton, TextField, useSnackBar, type AppIconName
 import { DropdownField } from '@/core/widgets/DropdownField';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider, catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
+import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import {
   checkStore,
   emptyStoreInput,

@@ -4,7 +4,7 @@ import { AppNavigationScope } from '@/app/navigation/useAppNavigation';
 import { Container, Notifier, StateScope, noRetry, notifierProvider, type Override } from '@/core/state';
 import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import { AuthUser, currentUserProvider } from '@/features/auth/application/authController';
-import { apiLocaleProvider } from '@/features/catalog/application/catalogProviders';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import type { SellerRepository } from '../data/sellerRepository';
 import { sellerRepositoryProvider } from '../application/sellerProviders';
