@@ -228,6 +228,7 @@ export function ListingEditSheet({
           <Segments
             value={input.wholesale}
             onChange={chooseSegment}
+            checkMark={false}
             testID="editSheet.sellAs"
             options={[
               { value: false, label: 'Retail', icon: 'shopping-bag', enabled: shop !== 'wholesale' },

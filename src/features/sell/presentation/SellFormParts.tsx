@@ -63,16 +63,21 @@ export function ShopTypeHint({
   );
 }
 
-/** Two segments side by side; a disabled one cannot be chosen. */
+/**
+ * Two segments side by side; a disabled one cannot be chosen. The chosen one shows a
+ * check mark in place of its icon unless `checkMark` is off.
+ */
 export function Segments({
   options,
   value,
   onChange,
+  checkMark = true,
   testID,
 }: {
   options: readonly { value: boolean; label: string; icon: AppIconName; enabled: boolean }[];
   value: boolean;
   onChange: (value: boolean) => void;
+  checkMark?: boolean;
   testID: string;
 }) {
   const { colors } = useTheme();
@@ -102,7 +107,12 @@ export function Segments({
             testID={`${testID}.${o.value ? 'wholesale' : 'retail'}`}
             style={[styles.segment, selected ? { backgroundColor: colors.secondaryContainer } : null]}
           >
-            <AppIcon name={selected ? 'check' : o.icon} size={18} color={tint} />
+            <AppIcon
+              name={selected && checkMark ? 'check' : o.icon}
+              size={18}
+              color={tint}
+              testID={`${testID}.${o.value ? 'wholesale' : 'retail'}.icon`}
+            />
             <Text style={[styles.segmentLabel, { color: tint }]}>{o.label}</Text>
           </InkPressable>
         );

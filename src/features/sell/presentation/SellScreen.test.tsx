@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sellerScope } from '../testing/sellerScope';
 import { SellScreen } from './SellScreen';
 
@@ -12,4 +13,25 @@ test('the picker starts with nothing chosen; a choice moves and "Continue" opens
   expect(screen.getByTestId('sell.kind.homemade')).not.toBeSelected();
   fireEvent.press(screen.getByTestId('sell.continue'));
   expect(s.push).toHaveBeenCalledWith('/sell/vehicle');
+});
+
+test("a chosen option's background turns over 200 ms; the one left turns back", () => {
+  jest.useFakeTimers();
+  try {
+    sellerScope().render(<SellScreen />);
+    const background = (kind: string) =>
+      StyleSheet.flatten(screen.getByTestId(`sell.kind.${kind}.card`).props.style).backgroundColor;
+    const surface = background('homemade');
+    fireEvent.press(screen.getByTestId('sell.kind.homemade'));
+    act(() => jest.advanceTimersByTime(50));
+    const between = background('homemade');
+    act(() => jest.advanceTimersByTime(300));
+    const chosen = background('homemade');
+    expect(new Set([surface, between, chosen]).size).toBe(3);
+    fireEvent.press(screen.getByTestId('sell.kind.vehicle'));
+    act(() => jest.advanceTimersByTime(300));
+    expect([background('homemade'), background('vehicle')]).toEqual([surface, chosen]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

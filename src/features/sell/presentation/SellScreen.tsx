@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { withOpacity } from '@/core/theme/color';
@@ -15,39 +15,58 @@ function KindOption({ kind, selected, onTap }: { kind: ListingKind; selected: bo
   const { colors } = useTheme();
   const start = useTextStart();
   const tint = kind === 'product' ? colors.primary : colors.tertiary || colors.secondary;
+  // The background follows the choice over 200 ms; the border changes at once.
+  const shade = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const run = Animated.timing(shade, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [selected, shade]);
+  const backgroundColor = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.surface, colors.primaryContainer],
+  });
   return (
-    <InkPressable
-      onPress={onTap}
-      inkColor={colors.onSurface}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={localize(ListingKind.label(kind))}
-      testID={`sell.kind.${kind}`}
+    <Animated.View
+      testID={`sell.kind.${kind}.card`}
       style={[
-        styles.option,
+        styles.card,
+        { backgroundColor },
         selected
-          ? { backgroundColor: colors.primaryContainer, borderColor: colors.primary, borderWidth: 1.8 }
-          : { backgroundColor: colors.surface, borderColor: colors.outlineVariant, borderWidth: 1 },
+          ? { borderColor: colors.primary, borderWidth: 1.8 }
+          : { borderColor: colors.outlineVariant, borderWidth: 1 },
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, kind === 'product' ? 0.1 : 0.12) }]}>
-        <AppIcon name={catalogGlyph(ListingKind.icon(kind))} size={22} color={tint} />
-      </View>
-      <View style={styles.optionText}>
-        <Text style={[styles.label, start, { color: colors.onSurface }]}>
-          {localize(ListingKind.label(kind))}
-        </Text>
-        <Text style={[styles.description, start, { color: colors.onSurfaceVariant }]} numberOfLines={2}>
-          {localize(ListingKind.description(kind))}
-        </Text>
-      </View>
-      <AppIcon
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={selected ? colors.primary : colors.onSurfaceVariant}
-      />
-    </InkPressable>
+      <InkPressable
+        onPress={onTap}
+        inkColor={colors.onSurface}
+        accessibilityRole="radio"
+        accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
+        accessibilityLabel={localize(ListingKind.label(kind))}
+        testID={`sell.kind.${kind}`}
+        style={styles.option}
+      >
+        <View
+          style={[styles.iconBox, { backgroundColor: withOpacity(tint, kind === 'product' ? 0.1 : 0.12) }]}
+        >
+          <AppIcon name={catalogGlyph(ListingKind.icon(kind))} size={22} color={tint} />
+        </View>
+        <View style={styles.optionText}>
+          <Text style={[styles.label, start, { color: colors.onSurface }]}>
+            {localize(ListingKind.label(kind))}
+          </Text>
+          <Text style={[styles.description, start, { color: colors.onSurfaceVariant }]} numberOfLines={2}>
+            {localize(ListingKind.description(kind))}
+          </Text>
+        </View>
+        <AppIcon
+          name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={22}
+          color={selected ? colors.primary : colors.onSurfaceVariant}
+        />
+      </InkPressable>
+    </Animated.View>
   );
 }
 
@@ -89,7 +108,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 40, gap: 16 },
   lead: { fontSize: 14 },
   options: { gap: 10 },
-  option: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 12, gap: 12 },
+  card: { borderRadius: 14, overflow: 'hidden' },
+  option: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   iconBox: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   optionText: { flex: 1, gap: 2 },
   label: { fontSize: 15, fontWeight: '700' },

@@ -99,4 +99,57 @@ describe('the seller listings page', () => {
     expect(screen.getByTestId('editSheet.error')).toHaveTextContent('Listing is locked.');
     expect(s.named('updateProduct')[0]?.args[0]).toMatchObject({ wholesaleOffer: true });
   });
+
+  test('the sheet takes Arabic-Indic digits as 0-9 in the prices and the minimum order', async () => {
+    const s = await open();
+    await act(async () =>
+      s.named('myStore')[0]?.resolve(SellerStore.fromJson({ slug: 'r', seller_type: 'wholesale' })),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('listings.tile.7.edit'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('editSheet.price'), '١٢٠٠٠');
+    fireEvent.changeText(screen.getByTestId('editSheet.minimumOrder'), '۲۵');
+    expect(screen.getByTestId('editSheet.price').props.value).toBe('12000');
+    expect(screen.getByTestId('editSheet.minimumOrder').props.value).toBe('25');
+    fireEvent.press(screen.getByTestId('editSheet.save'));
+    expect(s.named('updateProduct')[0]?.args[0]).toMatchObject({ price: 12000, minimumOrderQuantity: 25 });
+  });
+
+  test("the sheet's way of selling keeps each segment's icon when it is chosen, with no check mark", async () => {
+    const s = await open();
+    await act(async () =>
+      s.named('myStore')[0]?.resolve(SellerStore.fromJson({ slug: 'r', seller_type: 'both' })),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('listings.tile.7.edit'));
+    await settle();
+    const icon = (segment: string) =>
+      screen.getByTestId(`editSheet.sellAs.${segment}.icon`, { includeHiddenElements: true }).props
+        .children as string;
+    const chosen = icon('wholesale');
+    const other = icon('retail');
+    fireEvent.press(screen.getByTestId('editSheet.sellAs.retail'));
+    expect(screen.getByTestId('editSheet.sellAs.retail')).toBeSelected();
+    expect([icon('wholesale'), icon('retail')]).toEqual([chosen, other]);
+  });
+
+  test('a delete reloads the list: the tile stays until the reloaded list arrives without it', async () => {
+    const s = await open();
+    delete s.answers.myProducts;
+    fireEvent.press(screen.getByTestId('listings.tile.7.delete'));
+    await settle();
+    fireEvent.press(screen.getByTestId('listings.deleteDialog.confirm'));
+    await settle();
+    expect(s.named('deleteProduct').map((c) => c.args)).toEqual([[7]]);
+    const loads = s.named('myProducts').length;
+    await act(async () => s.named('deleteProduct')[0]?.resolve(undefined));
+    await settle();
+    expect(s.named('myProducts')).toHaveLength(loads + 1);
+    expect(screen.getByTestId('listings.tile.7')).toBeTruthy();
+    await act(async () => s.named('myProducts').at(-1)?.resolve([]));
+    await settle();
+    expect(screen.queryByTestId('listings.tile.7')).toBeNull();
+    expect(screen.getByTestId('listings.empty')).toBeTruthy();
+  });
 });
