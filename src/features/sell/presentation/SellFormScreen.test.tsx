@@ -1,3 +1,4 @@
+import { ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import { catalogueOf } from '@/features/catalog/testing/cardValues';
@@ -210,6 +211,33 @@ describe('the listing form', () => {
       expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe(typed ?? '2');
       view.unmount();
     }
+  });
+
+  test('a refused form scrolls to the first place with a message, in the order the form shows them', async () => {
+    await open('product', { shop: { slug: 'slemani', seller_type: 'both' } });
+    const scrollTo = jest.fn();
+    screen.UNSAFE_getByType(ScrollView).instance.scrollTo = scrollTo;
+    const place = (id: string, y: number) =>
+      fireEvent(screen.getByTestId(`${id}.place`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 360, height: 56 } },
+      });
+    place('sellForm.title', 300);
+    place('sellForm.price', 380);
+    place('sellForm.area', 600);
+    place('sellForm.description', 700);
+    place('sellForm.media', 900);
+    type('sellForm.title', 'Nova X5 phone');
+    type('sellForm.price', '25000');
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 588, animated: true });
+    fireEvent.press(screen.getByTestId('sellForm.sellAs.wholesale'));
+    place('sellForm.description', 520);
+    type('sellForm.description', 'Boxed');
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 888, animated: true });
+    type('sellForm.title', 'No');
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 288, animated: true });
   });
 
   test('a retail shop offers only Retail, with a hint that opens the shop settings', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
@@ -46,6 +46,7 @@ function Field({
   helper,
   digits = false,
   lines = 1,
+  onLayout,
   testID,
 }: {
   label: string;
@@ -56,25 +57,39 @@ function Field({
   helper?: string;
   digits?: boolean;
   lines?: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
 }) {
   const { colors } = useTheme();
   return (
-    <TextField
-      label={label}
-      value={value}
-      onChangeText={(text) => onChange(digits ? digitsOnly(text) : text)}
-      keyboardType={digits ? 'number-pad' : 'default'}
-      inputMode={digits ? 'numeric' : 'text'}
-      multiline={lines > 1}
-      numberOfLines={lines}
-      errorText={error ?? null}
-      helperText={helper}
-      prefix={<AppIcon name={icon} size={20} color={colors.onSurfaceVariant} />}
-      testID={testID}
-    />
+    <View onLayout={onLayout} testID={`${testID}.place`}>
+      <TextField
+        label={label}
+        value={value}
+        onChangeText={(text) => onChange(digits ? digitsOnly(text) : text)}
+        keyboardType={digits ? 'number-pad' : 'default'}
+        inputMode={digits ? 'numeric' : 'text'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        errorText={error ?? null}
+        helperText={helper}
+        prefix={<AppIcon name={icon} size={20} color={colors.onSurfaceVariant} />}
+        testID={testID}
+      />
+    </View>
   );
 }
+
+/** The places that can show a message, in the order the form shows them. */
+const errorOrder = [
+  'title',
+  'price',
+  'sale_price',
+  'minimum_order_quantity',
+  'area',
+  'description',
+  'photos',
+];
 
 /** The listing form of one kind: input, checks, sign-in for guests, the post and its notice. */
 export function SellFormScreen({ kind }: { kind: ListingKind }) {
@@ -102,6 +117,12 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
   const [posting, setPosting] = useState(false);
   const [posted, setPosted] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
+  const scroll = useRef<ScrollView>(null);
+  // Where each place with a message sits in the scrolled content, so a refusal can show the first.
+  const places = useRef<Record<string, number>>({});
+  const placeOf = (key: string) => (event: LayoutChangeEvent) => {
+    places.current[key] = event.nativeEvent.layout.y;
+  };
   // Two presses within one frame both see `posting` as it was; the ref does not.
   const postingRef = useRef(false);
   const mounted = useRef(true);
@@ -167,7 +188,13 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
     if (postingRef.current) return;
     const found = validateListing(m, input, asWholesale);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      const first = errorOrder.find((key) => found[key] !== undefined && places.current[key] !== undefined);
+      if (first !== undefined) {
+        scroll.current?.scrollTo({ y: Math.max(0, (places.current[first] ?? 0) - 12), animated: true });
+      }
+      return;
+    }
     if (container.read(currentUserProvider) === null) {
       void navigation.push('/sign-in', `/sell/${encodeURIComponent(kind)}`);
       return;
@@ -233,7 +260,12 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="sellForm.screen">
       {appBar}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        testID="sellForm.scroll"
+      >
         <KindBanner kind={kind} />
         {kind === 'product' ? (
           <View style={styles.group}>
@@ -293,6 +325,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
           value={title}
           onChange={setTitle}
           error={errors.title}
+          onLayout={placeOf('title')}
           testID="sellForm.title"
         />
         {!priceOnRequest ? (
@@ -303,6 +336,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
             onChange={setPrice}
             error={errors.price}
             digits
+            onLayout={placeOf('price')}
             testID="sellForm.price"
           />
         ) : null}
@@ -315,6 +349,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
             error={errors.sale_price}
             helper={m.sellSalePriceHelper}
             digits
+            onLayout={placeOf('sale_price')}
             testID="sellForm.salePrice"
           />
         ) : null}
@@ -327,6 +362,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
             error={errors.minimum_order_quantity}
             helper={m.sellMinimumOrderHelper}
             digits
+            onLayout={placeOf('minimum_order_quantity')}
             testID="sellForm.minimumOrder"
           />
         ) : null}
@@ -337,6 +373,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
             value={area}
             onChange={setArea}
             error={errors.area}
+            onLayout={placeOf('area')}
             testID="sellForm.area"
           />
         ) : null}
@@ -356,18 +393,21 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
           onChange={setDescription}
           error={errors.description}
           lines={4}
+          onLayout={placeOf('description')}
           testID="sellForm.description"
         />
-        <SellMediaSection
-          photos={media.photos}
-          clip={media.clip}
-          pickingVideo={media.pickingVideo}
-          onAddPhotos={() => void media.pickPhotos()}
-          onRemovePhoto={media.removePhoto}
-          onPickVideo={() => void media.pickVideo()}
-          onRemoveVideo={media.removeVideo}
-          photosError={errors.photos}
-        />
+        <View onLayout={placeOf('photos')} testID="sellForm.media.place">
+          <SellMediaSection
+            photos={media.photos}
+            clip={media.clip}
+            pickingVideo={media.pickingVideo}
+            onAddPhotos={() => void media.pickPhotos()}
+            onRemovePhoto={media.removePhoto}
+            onPickVideo={() => void media.pickVideo()}
+            onRemoveVideo={media.removeVideo}
+            photosError={errors.photos}
+          />
+        </View>
         <View style={styles.group}>
           <Text style={[styles.caption, start, { color: colors.onSurface }]}>{m.sellCategory}</Text>
           <View style={styles.chips}>
