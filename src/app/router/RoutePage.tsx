@@ -1,10 +1,11 @@
-import { useRoute } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { NavigationContext, useRoute } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { OutlinedButton } from '@/core/widgets/OutlinedButton';
+import { PageOwnerContext, PageOwnerSignal } from '@/core/widgets/pageOwner';
 import { AdminOnly } from './AdminOnly';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import { routeProps, type RouteInput, type RoutedPageName } from './routeProps';
@@ -73,6 +74,27 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * Tells the sheets and dialogs opened from this page whether it is the page shown: a Back,
+ * a link or another tab blurs it, and a page taken off the stack is hidden for good.
+ */
+function PageOwnerScope({ children }: { children: ReactNode }) {
+  const navigation = useContext(NavigationContext);
+  const [owner] = useState(() => new PageOwnerSignal(navigation?.isFocused() ?? true));
+  useEffect(() => {
+    if (!navigation) return;
+    owner.setShown(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => owner.setShown(true));
+    const offBlur = navigation.addListener('blur', () => owner.setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+      owner.setShown(false);
+    };
+  }, [navigation, owner]);
+  return <PageOwnerContext.Provider value={owner}>{children}</PageOwnerContext.Provider>;
+}
+
 /** One routed page: builds the screen's arguments from the route and shows the screen or its stand-in. */
 function RoutePage({ row }: { row: AppRouteRow }) {
   const route = useRoute();
@@ -102,7 +124,7 @@ function RoutePage({ row }: { row: AppRouteRow }) {
   if (row.adminOnly) page = <AdminOnly>{page}</AdminOnly>;
   return (
     <View testID={`route.${row.name}`} style={styles.fill} {...routeMarker(addressParams(row, params))}>
-      {page}
+      <PageOwnerScope>{page}</PageOwnerScope>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { useIsRtl } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { DirectionView } from './DirectionView';
 import { nativeDriver } from './nativeDriver';
+import { useClosesWithPage } from './pageOwner';
 import { SnackBarOutlet } from './SnackBarHost';
 
 const openMs = 250;
@@ -76,6 +77,8 @@ export function BottomSheet({
   const [height, setHeight] = useState(600);
 
   if (visible && !mounted) setMounted(true);
+  // A sheet drawn by a page closes when the page stops being shown, dismissible or not.
+  useClosesWithPage(visible, onDismiss);
 
   useEffect(() => {
     if (!mounted) return;

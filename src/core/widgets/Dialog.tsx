@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { useIsRtl } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { DirectionView } from './DirectionView';
+import { useClosesWithPage } from './pageOwner';
 import { TextButton } from './TextButton';
 
 export interface DialogAction {
@@ -90,6 +91,8 @@ export function AppDialog({
 }) {
   const { components } = useTheme();
   const rtl = useIsRtl();
+  // A dialog drawn by a page closes when the page stops being shown.
+  useClosesWithPage(visible, onDismiss);
   return (
     <Modal
       visible={visible}

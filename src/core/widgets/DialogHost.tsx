@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useToolkitTexts } from '@/core/localization/LocalizationScope';
 import { AppDialog } from './Dialog';
+import { PageOwnerContext, usePageOwner, type PageOwner } from './pageOwner';
 
 export interface DialogChoice<T> {
   readonly label: string;
@@ -41,10 +42,15 @@ export interface DialogApi {
 interface Open {
   readonly id: number;
   readonly request: DialogRequest<unknown>;
+  readonly owner: PageOwner | null;
   readonly resolve: (value: unknown) => void;
+  unsubscribe?: () => void;
 }
 
-const DialogContext = createContext<DialogApi | null>(null);
+/** The host's side: every request names the page it came from (none outside the pages). */
+type HostApi = { forPage(owner: PageOwner | null): DialogApi };
+
+const DialogContext = createContext<HostApi | null>(null);
 
 /** Holds the one open dialog of the app; a new one closes the previous as dismissed. */
 export function DialogHost({ children }: { children: ReactNode }) {
@@ -57,6 +63,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     const current = openRef.current;
     if (!current || current.id !== id) return;
     openRef.current = null;
+    current.unsubscribe?.();
     setOpen(null);
     current.resolve(value);
   }, []);
@@ -64,63 +71,75 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const textsRef = useRef(texts);
   textsRef.current = texts;
 
-  const api = useMemo<DialogApi>(() => {
-    const show = <T,>(request: DialogRequest<T>) =>
-      new Promise<T | undefined>((resolve) => {
-        const previous = openRef.current;
-        if (previous) settle(previous.id, undefined);
-        const entry: Open = {
-          id: nextId.current++,
-          request: request as DialogRequest<unknown>,
-          resolve: resolve as (value: unknown) => void,
-        };
-        openRef.current = entry;
-        setOpen(entry);
-      });
-    return {
-      show,
-      confirm: async ({ title, message, confirmLabel, cancelLabel, destructive, testID }) =>
-        (await show({
-          title,
-          message,
-          testID,
-          actions: [
-            {
-              label: cancelLabel ?? textsRef.current.cancel,
-              value: false,
-              testID: testID ? `${testID}.cancel` : undefined,
-            },
-            {
-              label: confirmLabel,
-              value: true,
-              destructive,
-              testID: testID ? `${testID}.confirm` : undefined,
-            },
-          ],
-        })) === true,
-      alert: async ({ title, message, okLabel, testID }) => {
-        await show({
-          title,
-          message,
-          testID,
-          actions: [
-            {
-              label: okLabel ?? textsRef.current.ok,
-              value: undefined,
-              testID: testID ? `${testID}.ok` : undefined,
-            },
-          ],
-        });
-      },
-      hide: () => {
-        const current = openRef.current;
-        if (current) settle(current.id, undefined);
-      },
+  const host = useMemo<HostApi>(() => {
+    const hide = () => {
+      const current = openRef.current;
+      if (current) settle(current.id, undefined);
     };
+    const forPage = (owner: PageOwner | null): DialogApi => {
+      const show = <T,>(request: DialogRequest<T>) =>
+        new Promise<T | undefined>((resolve) => {
+          // Asked for by a page that is no longer shown (an answer that came late): no dialog.
+          if (owner && !owner.isShown()) {
+            resolve(undefined);
+            return;
+          }
+          const previous = openRef.current;
+          if (previous) settle(previous.id, undefined);
+          const entry: Open = {
+            id: nextId.current++,
+            request: request as DialogRequest<unknown>,
+            owner,
+            resolve: resolve as (value: unknown) => void,
+          };
+          // Leaving the page closes its dialog, as dismissed.
+          entry.unsubscribe = owner?.onHidden(() => settle(entry.id, undefined));
+          openRef.current = entry;
+          setOpen(entry);
+        });
+      return {
+        show,
+        confirm: async ({ title, message, confirmLabel, cancelLabel, destructive, testID }) =>
+          (await show({
+            title,
+            message,
+            testID,
+            actions: [
+              {
+                label: cancelLabel ?? textsRef.current.cancel,
+                value: false,
+                testID: testID ? `${testID}.cancel` : undefined,
+              },
+              {
+                label: confirmLabel,
+                value: true,
+                destructive,
+                testID: testID ? `${testID}.confirm` : undefined,
+              },
+            ],
+          })) === true,
+        alert: async ({ title, message, okLabel, testID }) => {
+          await show({
+            title,
+            message,
+            testID,
+            actions: [
+              {
+                label: okLabel ?? textsRef.current.ok,
+                value: undefined,
+                testID: testID ? `${testID}.ok` : undefined,
+              },
+            ],
+          });
+        },
+        hide,
+      };
+    };
+    return { forPage };
   }, [settle]);
 
   return (
-    <DialogContext.Provider value={api}>
+    <DialogContext.Provider value={host}>
       {children}
       {open ? (
         <AppDialog
@@ -138,7 +157,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             onPress: () => settle(open.id, choice.value),
           }))}
         >
-          {open.request.content}
+          <PageOwnerContext.Provider value={open.owner}>{open.request.content}</PageOwnerContext.Provider>
         </AppDialog>
       ) : null}
     </DialogContext.Provider>
@@ -147,7 +166,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
 /** The app's dialogs; use it instead of the platform alert, which the web build lacks. */
 export function useDialog(): DialogApi {
-  const api = useContext(DialogContext);
-  if (!api) throw new Error('Dialogs are only available below the WidgetsHost');
-  return api;
+  const host = useContext(DialogContext);
+  const owner = usePageOwner();
+  if (!host) throw new Error('Dialogs are only available below the WidgetsHost');
+  return useMemo(() => host.forPage(owner), [host, owner]);
 }

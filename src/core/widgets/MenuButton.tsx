@@ -7,6 +7,7 @@ import type { AppIconName } from './AppIcon';
 import { DirectionView } from './DirectionView';
 import { IconButton } from './IconButton';
 import { InkPressable } from './InkPressable';
+import { useClosesWithPage } from './pageOwner';
 
 export interface MenuEntry {
   readonly label: string;
@@ -34,6 +35,7 @@ export function MenuButton({
   const rtl = useIsRtl();
   const insets = useContext(SafeAreaInsetsContext);
   const [open, setOpen] = useState(false);
+  useClosesWithPage(open, () => setOpen(false));
   return (
     <>
       <IconButton

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BottomSheet } from './BottomSheet';
+import { PageOwnerContext, usePageOwner, type PageOwner } from './pageOwner';
 
 export interface SheetOptions {
   /** A tap on the dimmed page or the back key closes it with no value (default true). */
@@ -21,10 +22,21 @@ interface Open {
   readonly id: number;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly options: SheetOptions;
+  readonly owner: PageOwner | null;
   readonly resolve: (value: unknown) => void;
+  unsubscribe?: () => void;
 }
 
-const SheetContext = createContext<SheetApi | null>(null);
+interface HostApi {
+  show<T>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options: SheetOptions,
+    owner: PageOwner | null,
+  ): Promise<T | undefined>;
+  hide(): void;
+}
+
+const SheetContext = createContext<HostApi | null>(null);
 
 /** Holds the one open bottom sheet of the app. */
 export function SheetHost({ children }: { children: ReactNode }) {
@@ -37,23 +49,37 @@ export function SheetHost({ children }: { children: ReactNode }) {
     const current = openRef.current;
     if (!current || current.id !== id) return;
     openRef.current = null;
+    current.unsubscribe?.();
     // The panel slides away; the entry stays until a new sheet replaces it.
     setVisible(false);
     current.resolve(value);
   }, []);
 
-  const api = useMemo<SheetApi>(
+  const api = useMemo<HostApi>(
     () => ({
-      show: <T,>(render: (close: (value?: T) => void) => ReactNode, options: SheetOptions = {}) =>
+      show: <T,>(
+        render: (close: (value?: T) => void) => ReactNode,
+        options: SheetOptions,
+        owner: PageOwner | null,
+      ) =>
         new Promise<T | undefined>((resolve) => {
+          // Asked for by a page that is no longer shown (an answer that came late): no sheet.
+          if (owner && !owner.isShown()) {
+            resolve(undefined);
+            return;
+          }
           const previous = openRef.current;
           if (previous) settle(previous.id, undefined);
           const entry: Open = {
             id: nextId.current++,
             render: render as Open['render'],
             options,
+            owner,
             resolve: resolve as (value: unknown) => void,
           };
+          // The sheet belongs to its page: leaving the page closes it, so nothing it does
+          // lands on the page shown next.
+          entry.unsubscribe = owner?.onHidden(() => settle(entry.id, undefined));
           openRef.current = entry;
           setOpen(entry);
           setVisible(true);
@@ -77,15 +103,25 @@ export function SheetHost({ children }: { children: ReactNode }) {
           testID={open.options.testID ?? 'sheet'}
           onDismiss={() => settle(open.id, undefined)}
         >
-          {open.render((value) => settle(open.id, value))}
+          <PageOwnerContext.Provider value={open.owner}>
+            {open.render((value) => settle(open.id, value))}
+          </PageOwnerContext.Provider>
         </BottomSheet>
       ) : null}
     </SheetContext.Provider>
   );
 }
 
+/** The sheets of the page this view sits on: they close when that page stops being shown. */
 export function useBottomSheet(): SheetApi {
-  const api = useContext(SheetContext);
-  if (!api) throw new Error('Bottom sheets are only available below the WidgetsHost');
-  return api;
+  const host = useContext(SheetContext);
+  const owner = usePageOwner();
+  if (!host) throw new Error('Bottom sheets are only available below the WidgetsHost');
+  return useMemo<SheetApi>(
+    () => ({
+      show: (render, options = {}) => host.show(render, options, owner),
+      hide: () => host.hide(),
+    }),
+    [host, owner],
+  );
 }

@@ -44,3 +44,5 @@ export type { MediaTileProps } from './MediaTile';
 export { PriceHistoryChart } from './PriceHistoryChart';
 export type { PriceHistoryChartProps } from './PriceHistoryChart';
 export { CardSurface, Passive } from './CardSurface';
+export { PageOwnerContext, PageOwnerSignal, useClosesWithPage, usePageOwner } from './pageOwner';
+export type { PageOwner } from './pageOwner';
