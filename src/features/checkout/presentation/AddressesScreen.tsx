@@ -9,6 +9,7 @@ import { Card } from '@/core/widgets/Card';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import { IconButton } from '@/core/widgets/IconButton';
+import { InkPressable } from '@/core/widgets/InkPressable';
 import { TagPill } from '@/core/widgets/TagPill';
 import { useBottomSheet, useDialog, useSnackBar } from '@/core/widgets';
 import { currentUserProvider } from '@/features/auth/application/authController';
@@ -139,38 +140,51 @@ function AddressRow({
   const { colors, textTheme } = useTheme();
   const id = `addresses.card.${address.id}`;
   return (
-    <Card onPress={onTap} testID={id} style={styles.card}>
+    // The address is one control and the remove button another beside it, not inside it.
+    <Card testID={id} style={styles.card}>
       <View style={styles.row}>
-        <AppIcon name={address.isDefault ? 'home' : 'place'} size={24} color={colors.primary} />
-        <View style={styles.grow}>
-          <View style={styles.row}>
-            <Text
-              style={[textTheme.titleSmall, styles.bold, styles.shrink]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {localize(address.label)}
+        <InkPressable
+          onPress={onTap}
+          inkColor={colors.onSurface}
+          accessibilityRole="button"
+          accessibilityState={{ selected }}
+          style={[styles.grow, styles.row, styles.address, selected ? styles.addressAlone : null]}
+          testID={`${id}.choose`}
+        >
+          <AppIcon name={address.isDefault ? 'home' : 'place'} size={24} color={colors.primary} />
+          <View style={styles.grow}>
+            <View style={styles.row}>
+              <Text
+                style={[textTheme.titleSmall, styles.bold, styles.shrink]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {localize(address.label)}
+              </Text>
+              {address.isDefault ? <TagPill label={m.checkoutDefault} testID={`${id}.default`} /> : null}
+            </View>
+            <Text style={textTheme.bodyMedium}>{localize(address.addressLine)}</Text>
+            <Text style={[textTheme.bodySmall, { color: colors.onSurfaceVariant }]}>
+              {localize(address.area)}
             </Text>
-            {address.isDefault ? <TagPill label={m.checkoutDefault} testID={`${id}.default`} /> : null}
+            {address.deliveryNotes ? (
+              <TagPill icon="sticky-note-2" label={localize(address.deliveryNotes)} />
+            ) : null}
           </View>
-          <Text style={textTheme.bodyMedium}>{localize(address.addressLine)}</Text>
-          <Text style={[textTheme.bodySmall, { color: colors.onSurfaceVariant }]}>
-            {localize(address.area)}
-          </Text>
-          {address.deliveryNotes ? (
-            <TagPill icon="sticky-note-2" label={localize(address.deliveryNotes)} />
+          {selected ? (
+            <AppIcon name="check-circle" size={24} color={colors.primary} testID={`${id}.selected`} />
           ) : null}
-        </View>
-        {selected ? (
-          <AppIcon name="check-circle" size={24} color={colors.primary} testID={`${id}.selected`} />
-        ) : (
-          <IconButton
-            icon="delete-outline"
-            color={colors.error}
-            accessibilityLabel={m.checkoutRemove}
-            onPress={onRemove}
-            testID={`${id}.remove`}
-          />
+        </InkPressable>
+        {selected ? null : (
+          <View style={styles.remove}>
+            <IconButton
+              icon="delete-outline"
+              color={colors.error}
+              accessibilityLabel={m.checkoutRemove}
+              onPress={onRemove}
+              testID={`${id}.remove`}
+            />
+          </View>
         )}
       </View>
     </Card>
@@ -180,7 +194,10 @@ function AddressRow({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 96, width: '100%', maxWidth: 760, alignSelf: 'center' },
-  card: { padding: 14 },
+  card: { padding: 0 },
+  address: { padding: 14, paddingEnd: 0 },
+  addressAlone: { paddingEnd: 14 },
+  remove: { paddingEnd: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1, gap: 4 },
   shrink: { flexShrink: 1 },

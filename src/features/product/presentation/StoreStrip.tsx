@@ -20,42 +20,44 @@ export function StoreStrip({ store }: { store: Store }) {
   const following = useSelect(followedStoresProvider, (ids) => ids.has(store.id));
   const follows = useController(followedStoresProvider);
   const name = localize(store.name);
+  // Two controls side by side, not one inside the other: the shop (named by its texts) and Follow.
   return (
-    <InkPressable
-      onPress={() => void navigation.push(storePath(store.id))}
-      inkColor={colors.onSurface}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={[styles.strip, { borderRadius: radiusSmall }]}
-      testID="product.store"
-    >
-      <StoreAvatar
-        icon={catalogGlyph(store.icon, 'storefront')}
-        color={argbToCss(store.color)}
-        imageUrl={store.logoUrl}
-        label={name}
-        size={40}
-      />
-      <View style={styles.texts}>
-        <View style={styles.nameRow}>
-          <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={1}>
-            {name}
+    <View style={[styles.strip, { borderRadius: radiusSmall }]}>
+      <InkPressable
+        onPress={() => void navigation.push(storePath(store.id))}
+        inkColor={colors.onSurface}
+        accessibilityRole="button"
+        style={[styles.shop, { borderRadius: radiusSmall }]}
+        testID="product.store"
+      >
+        <StoreAvatar
+          icon={catalogGlyph(store.icon, 'storefront')}
+          color={argbToCss(store.color)}
+          imageUrl={store.logoUrl}
+          label=""
+          size={40}
+        />
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.name, { color: colors.onSurface }]} numberOfLines={1}>
+              {name}
+            </Text>
+            {store.isOfficial ? (
+              <AppIcon
+                name="verified"
+                size={16}
+                color={colors.primary}
+                style={styles.badge}
+                accessibilityLabel={m.productVerifiedStore}
+                testID="product.store.verified"
+              />
+            ) : null}
+          </View>
+          <Text style={[styles.soldBy, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
+            {m.productSoldBy(name)}
           </Text>
-          {store.isOfficial ? (
-            <AppIcon
-              name="verified"
-              size={16}
-              color={colors.primary}
-              style={styles.badge}
-              accessibilityLabel={m.productVerifiedStore}
-              testID="product.store.verified"
-            />
-          ) : null}
         </View>
-        <Text style={[styles.soldBy, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
-          {m.productSoldBy(name)}
-        </Text>
-      </View>
+      </InkPressable>
       <InkPressable
         onPress={() => follows.toggle(store.id)}
         inkColor={colors.onSurface}
@@ -77,12 +79,13 @@ export function StoreStrip({ store }: { store: Store }) {
           {following ? m.cardsFollowing : m.cardsFollow}
         </Text>
       </InkPressable>
-    </InkPressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  shop: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginStart: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 14.5, fontWeight: '700', flexShrink: 1 },
