@@ -42,7 +42,7 @@ export function DropdownField<T>({
         disabled={inactive}
         inkColor={colors.onSurface}
         accessibilityRole="button"
-        accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+        // Named by what it shows, the field's name then the choice, so a spoken name matches the screen.
         accessibilityState={{ expanded: open, disabled: inactive }}
         style={[
           styles.box,

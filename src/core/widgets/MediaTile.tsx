@@ -13,7 +13,7 @@ export interface MediaTileProps {
   /** The item's tint, '#RRGGBB' or '#RRGGBBAA'. */
   color: string;
   imageUrl?: string | null;
-  /** Accessibility label of the network image. */
+  /** Accessibility label of the network image; none or empty makes it decoration. */
   label?: string;
   size?: number;
   /** Wins over `size`. */
@@ -156,8 +156,8 @@ function NetworkLayer({ url, label, testID }: { url: string; label?: string; tes
       contentPosition="center"
       cachePolicy="memory-disk"
       transition={0}
-      accessibilityLabel={label}
-      accessible={label !== undefined}
+      accessibilityLabel={label || undefined}
+      accessible={!!label}
       // Unnamed, the picture is decoration: an empty alt keeps it out of the reading order on the web.
       alt=""
       onError={() => setFailed(true)}

@@ -172,7 +172,7 @@ function LocationDropdown({
       disabled={disabled}
       inkColor={colors.onSurface}
       accessibilityRole="button"
-      accessibilityLabel={chosen ? `${label}: ${chosen.name}` : label}
+      // Named by what it shows, the field's name then the choice, so a spoken name matches the screen.
       accessibilityState={{ disabled }}
       testID={testID}
       style={[

@@ -105,7 +105,6 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
       onTap={onTap}
       borderRadius={card.radius}
       testID={id}
-      accessibilityLabel={n.isRead ? undefined : `${localize(n.title)}, ${m.notificationsUnread}`}
       style={[
         {
           backgroundColor: card.background,
@@ -134,7 +133,14 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
               {localize(n.title)}
             </Text>
             {n.isRead ? null : (
-              <View style={[styles.dot, { backgroundColor: colors.primary }]} testID={`${id}.unread`} />
+              // The card is named by what it shows; the dot says "Unread" in its place after the title.
+              <View
+                style={[styles.dot, { backgroundColor: colors.primary }]}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={m.notificationsUnread}
+                testID={`${id}.unread`}
+              />
             )}
           </View>
           {localize(n.body) !== '' ? (

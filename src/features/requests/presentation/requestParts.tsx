@@ -91,7 +91,8 @@ export function RequestCard({
   const title = sellerMode && buyer !== '' ? request.buyerName : shopName(request);
   const id = `requests.card.${request.id}`;
   return (
-    <Card onPress={onPress} testID={id} style={styles.card} accessibilityLabel={title}>
+    // Named by its texts, the title first.
+    <Card onPress={onPress} testID={id} style={styles.card}>
       <View style={styles.body}>
         <View style={styles.row}>
           <Text

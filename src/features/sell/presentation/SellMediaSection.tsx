@@ -36,7 +36,8 @@ function AddTile({
       disabled={disabled}
       inkColor={colors.primary}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its texts (the label, then the line under it); while busy, by the label alone.
+      accessibilityLabel={busy ? label : undefined}
       accessibilityState={{ disabled, busy }}
       testID={testID}
       style={[styles.tile, wide ? styles.wide : styles.square, { borderColor: colors.outline }]}

@@ -33,7 +33,8 @@ function WorkspaceAction({
   const { colors } = useTheme();
   const start = useTextStart();
   return (
-    <Card onPress={onTap} testID={testID} accessibilityLabel={title}>
+    // Named by its texts: the title, the line under it, the count.
+    <Card onPress={onTap} testID={testID}>
       <View style={styles.action}>
         <AppIcon name={icon} size={26} color={colors.primary} />
         <View style={styles.actionText}>

@@ -57,9 +57,14 @@ export function ChatTile({
   const initial = chat.title.trim() === '' ? '?' : Array.from(chat.title.trim())[0];
   const unread = chat.unreadCount >= 1;
   return (
-    <Card onPress={onTap} accessibilityLabel={chat.title} testID={testID}>
+    // Named by its texts, the title first; the initial only repeats the title's first letter.
+    <Card onPress={onTap} testID={testID}>
       <View style={styles.tile}>
-        <View style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}>
+        <View
+          style={[styles.avatar, { backgroundColor: colors.primaryContainer }]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={[styles.avatarText, { color: colors.onPrimaryContainer }]}>{initial}</Text>
         </View>
         <View style={styles.tileTexts}>

@@ -28,8 +28,9 @@ export const CategoryCard = memo(function CategoryCard({
   const color = argbToCss(category.color);
   const name = localize(category.name);
   const id = `categories.card.${category.id}`;
+  // Named by what it shows, in its order: the name, the count, how many more.
   return (
-    <Card onPress={onOpen} accessibilityLabel={name} testID={id}>
+    <Card onPress={onOpen} testID={id}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]}>
           <AppIcon name={catalogGlyph(category.icon)} size={34} color={color} />
@@ -47,8 +48,8 @@ export const CategoryCard = memo(function CategoryCard({
                 key={p.id}
                 icon={catalogGlyph(p.icon)}
                 color={argbToCss(p.color)}
+                // A preview of the category: the card speaks for it.
                 imageUrl={p.imageUrl ?? p.images[0] ?? null}
-                label={localize(p.name)}
                 size={40}
                 radius={10}
                 iconScale={0.62}

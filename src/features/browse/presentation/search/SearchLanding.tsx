@@ -136,7 +136,6 @@ export function SearchLanding({
           onPress={() => void navigation.push(storePath(s.id))}
           inkColor={colors.onSurface}
           accessibilityRole="button"
-          accessibilityLabel={localize(s.name)}
           testID={`search.store.${s.id}`}
           style={styles.storeRow}
         >
@@ -144,7 +143,8 @@ export function SearchLanding({
             icon={catalogGlyph(s.icon, 'storefront')}
             color={argbToCss(s.color)}
             imageUrl={s.logoUrl}
-            label={localize(s.name)}
+            // The row is named by its texts: the shop's name, then its rating.
+            label=""
             size={42}
           />
           <View style={styles.grow}>
