@@ -7,6 +7,8 @@ import { filterCodeInput } from '../domain/digitInput';
 /**
  * The one-time-code field: digits only (Arabic-Indic ones become 0-9), at most `length`,
  * with one box per digit under it. `onCompleted` runs whenever the text reaches `length`.
+ * No platform length limit: it would cut a pasted message to `length` characters before the
+ * filter could pick out its digits.
  */
 export function CodeInput({
   value,
@@ -46,7 +48,6 @@ export function CodeInput({
         inputMode="numeric"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        maxLength={length}
         placeholder={'0'.repeat(Math.max(0, length))}
         placeholderTextColor={withOpacity(colors.onSurfaceVariant, 0.35)}
         selectionColor={colors.primary}

@@ -176,3 +176,17 @@ describe('what is sent', () => {
     expect(errorOf('phone')).toBeNull();
   });
 });
+
+describe('one request per keyboard submit', () => {
+  test('Enter pressed twice on the confirmation registers once and opens one verification page', async () => {
+    const { sent, pushes } = await setup(tree, [challenge]);
+    type('name', 'Aveen Karim');
+    type('phone', '07501234567');
+    fireEvent(screen.getByTestId('register.confirm'), 'submitEditing');
+    fireEvent(screen.getByTestId('register.confirm'), 'submitEditing');
+    await settle();
+    // The location tree, then one registration.
+    expect(sent.map((c) => c.url)).toEqual([sent[0].url, '/auth/register']);
+    expect(pushes).toHaveLength(1);
+  });
+});

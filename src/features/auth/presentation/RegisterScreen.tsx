@@ -80,15 +80,19 @@ export function RegisterScreen({ returnTo }: { returnTo: string | null }) {
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
+  // Set before the first await: a second Enter while the request runs must not send it again.
+  const inFlight = useRef(false);
 
   const clear = (field: keyof FieldErrors) => {
     if (errors[field]) setErrors((current) => ({ ...current, [field]: undefined }));
   };
 
   const submit = async () => {
+    if (inFlight.current) return;
     const found = registrationErrors({ name, phone, email, showEmail, password, confirmation }, m);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
+    inFlight.current = true;
     Keyboard.dismiss();
     setSubmitting(true);
     setFailure(null);
@@ -112,6 +116,7 @@ export function RegisterScreen({ returnTo }: { returnTo: string | null }) {
       // Anything but a sign-in failure only ends the busy state.
       if (error instanceof AuthFailure && navigation.isMounted()) setFailure(error);
     } finally {
+      inFlight.current = false;
       if (navigation.isMounted()) setSubmitting(false);
     }
   };

@@ -169,3 +169,22 @@ describe('signing in with a one-time code', () => {
     expect((pushes[0].extra as VerifyCodeArguments).challenge).toBeNull();
   });
 });
+
+describe('one request per keyboard submit', () => {
+  test.each([
+    ['a password sign-in', 'password', [signedIn]],
+    ['a code request', 'code', [challengeAnswer]],
+  ] as const)('Enter pressed twice while %s runs sends it once', async (_, method, answers) => {
+    const { sent, pushes } = setup([...answers]);
+    if (method === 'code') fireEvent.press(screen.getByTestId('signIn.toggleMethod'));
+    fireEvent.changeText(screen.getByTestId('signIn.phone'), '07501234567');
+    const field = method === 'code' ? 'signIn.phone' : 'signIn.password';
+    if (method === 'password') fireEvent.changeText(screen.getByTestId(field), 'pw');
+    // Both presses come before the first answer and before the page has redrawn as busy.
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(pushes).toHaveLength(method === 'code' ? 1 : 0);
+  });
+});

@@ -37,6 +37,8 @@ export function SignInScreen({ returnTo }: { returnTo: string | null }) {
   const [failure, setFailure] = useState<AuthFailure | null>(null);
   const identifierRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  // Set before the first await: a second Enter while the request runs must not send it again.
+  const inFlight = useRef(false);
 
   const toggleIdentifier = () => {
     Keyboard.dismiss();
@@ -52,6 +54,7 @@ export function SignInScreen({ returnTo }: { returnTo: string | null }) {
   };
 
   const submit = async () => {
+    if (inFlight.current) return;
     const text = identifier.trim();
     let phone: string | null = null;
     if (useEmail) {
@@ -66,6 +69,7 @@ export function SignInScreen({ returnTo }: { returnTo: string | null }) {
         return;
       }
     }
+    inFlight.current = true;
     Keyboard.dismiss();
     setIdentifierError(null);
     setFailure(null);
@@ -90,6 +94,7 @@ export function SignInScreen({ returnTo }: { returnTo: string | null }) {
       // Anything but a sign-in failure only ends the busy state.
       if (error instanceof AuthFailure && navigation.isMounted()) setFailure(error);
     } finally {
+      inFlight.current = false;
       if (navigation.isMounted()) setSubmitting(false);
     }
   };
@@ -163,7 +168,7 @@ export function SignInScreen({ returnTo }: { returnTo: string | null }) {
             label={m.authPasswordLabel}
             icon="lock-outline"
             obscureText={obscurePassword}
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="done"
             onSubmitted={() => void submit()}
             suffix={

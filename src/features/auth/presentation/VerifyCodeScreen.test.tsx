@@ -123,12 +123,17 @@ describe('checking a code', () => {
     expect(container.read(currentUserProvider)?.id).toBe(7);
   });
 
-  test('a pasted text keeps its digits, Arabic-Indic ones included', async () => {
+  test('a pasted text message checks the code in it; a paste of five digits waits', async () => {
     const { sent } = setup({ answers: [signedIn] });
-    await typeCode('12-a3b4 5');
+    // As the platform hands a paste over: cut to the field's length limit when it has one.
+    const paste = async (text: string) => {
+      const limit = screen.getByTestId('verify.code').props.maxLength as number | undefined;
+      await typeCode(limit === undefined ? text : text.slice(0, limit));
+    };
+    await paste('Code: 12-a3b4 5');
     expect(screen.getByTestId('verify.code').props.value).toBe('12345');
     expect(sent).toHaveLength(0);
-    await typeCode('١٢٣٤٥٦');
+    await paste('Your Tavrino code is ١٢٣٤٥٦');
     expect(JSON.parse(String(sent[0].data)).code).toBe('123456');
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, StyleSheet, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
@@ -65,6 +65,8 @@ export function VerifyCodeScreen({ arguments: args }: { arguments: VerifyCodeArg
   const [resending, setResending] = useState(false);
   const [codeError, setCodeError] = useState<string | null>(null);
   const [failure, setFailure] = useState<AuthFailure | null>(null);
+  // A completed paste and a press of the button in the same moment check the code once.
+  const verifyingRef = useRef(false);
 
   const [readNow] = useState(() => () => clock.now());
   useTicks(deadlines.expiresAt, readNow, setNow);
@@ -74,7 +76,8 @@ export function VerifyCodeScreen({ arguments: args }: { arguments: VerifyCodeArg
   const resendLeft = secondsUntil(deadlines.resendAt, now);
 
   const verify = async (typed: string) => {
-    if (typed.length !== challenge.codeLength) return;
+    if (typed.length !== challenge.codeLength || verifyingRef.current) return;
+    verifyingRef.current = true;
     Keyboard.dismiss();
     setVerifying(true);
     setCodeError(null);
@@ -109,6 +112,7 @@ export function VerifyCodeScreen({ arguments: args }: { arguments: VerifyCodeArg
         retryAfter > secondsUntil(deadlines.resendAt, at) ? at + retryAfter * 1000 : deadlines.resendAt;
       setDeadlines({ expiresAt, resendAt });
     } finally {
+      verifyingRef.current = false;
       if (navigation.isMounted()) setVerifying(false);
     }
   };

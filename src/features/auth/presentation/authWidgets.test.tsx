@@ -17,15 +17,36 @@ describe('CodeInput', () => {
     return <CodeInput value={value} onChangeText={setValue} length={6} onCompleted={onCompleted} enabled />;
   }
 
-  test('a paste of five digits among letters and dashes keeps the digits; a sixth completes', () => {
+  // What the platform hands over for a paste: a field with a platform length limit cuts the
+  // pasted text to it before our filter sees it, as a browser or Android does.
+  function paste(text: string) {
+    const field = screen.getByTestId('auth.code');
+    const limit = field.props.maxLength as number | undefined;
+    fireEvent.changeText(field, limit === undefined ? text : text.slice(0, limit));
+  }
+
+  test.each([
+    ['a whole message', 'Your Tavrino code is 123456', '123456'],
+    ['a code with a blank', '123 456', '123456'],
+    ['Arabic-Indic digits', '١٢٣٤٥٦', '123456'],
+    ['more digits than boxes', 'Code 12345678', '123456'],
+  ])('pasting %s fills the boxes with %s and completes', (_, text, code) => {
     const completed = jest.fn();
     renderInScopes(<Harness onCompleted={completed} />);
-    fireEvent.changeText(screen.getByTestId('auth.code'), '1a-2b-3c-4d-5');
+    paste(text);
+    expect(screen.getByTestId('auth.code').props.value).toBe(code);
+    expect(completed).toHaveBeenCalledWith(code);
+    expect(screen.getByTestId('auth.code.box.5', { includeHiddenElements: true })).toHaveTextContent(code[5]);
+  });
+
+  test('a paste of five digits among letters and dashes keeps the five; a sixth completes', () => {
+    const completed = jest.fn();
+    renderInScopes(<Harness onCompleted={completed} />);
+    paste('1a-2b-3c-4d-5');
     expect(screen.getByTestId('auth.code').props.value).toBe('12345');
     expect(completed).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByTestId('auth.code'), '123456');
+    paste('123456');
     expect(completed).toHaveBeenCalledWith('123456');
-    expect(screen.getByTestId('auth.code.box.5', { includeHiddenElements: true })).toHaveTextContent('6');
   });
 
   test.each([

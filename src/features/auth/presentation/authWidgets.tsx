@@ -131,7 +131,7 @@ export function AuthField({
   suffix?: ReactNode;
   inputRef?: Ref<TextInput>;
   editable?: boolean;
-  autoComplete?: 'tel' | 'email' | 'password' | 'new-password' | 'name' | 'off';
+  autoComplete?: 'tel' | 'email' | 'current-password' | 'new-password' | 'name' | 'off';
   testID?: string;
 }) {
   const { colors } = useTheme();
