@@ -13,7 +13,7 @@ import { cardScope } from '@/features/shopping/testing/cardScope';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import { RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
-import { CatalogPage } from '@/features/catalog/data/catalogPage';
+import { CatalogPage } from '@/features/catalog/domain/catalogPage';
 import { ListingKind } from '@/features/catalog/domain/listingKind';
 import { homeAwaitingCatalogProvider, homeListingsProvider } from '@/features/home/application/homeFeed';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';

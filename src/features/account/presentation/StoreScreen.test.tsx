@@ -9,7 +9,7 @@ import {
 } from '@/features/catalog/application/catalogProviders';
 import { CatalogRepository } from '@/features/catalog/data/catalogRepository';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
-import { CatalogPage } from '@/features/catalog/data/catalogPage';
+import { CatalogPage } from '@/features/catalog/domain/catalogPage';
 import { StorePage } from '@/features/catalog/domain/catalogModels';
 import { myStoreProvider } from '@/features/sell/application/sellerProviders';
 import { SellerStore } from '@/features/sell/domain/sellerModels';

@@ -6,7 +6,7 @@ import { accountProvider } from '@/features/account/application/accountControlle
 import { ProductReview, ReviewFeed, ReviewSummary } from '@/features/orders/domain/orderModels';
 import { EmptyCatalogGateway, type CatalogGateway } from '../data/catalogGateway';
 import { CatalogMapper } from '../data/catalogMapper';
-import { CatalogPage } from '../data/catalogPage';
+import { CatalogPage } from '../domain/catalogPage';
 import { CatalogFailure, type CatalogRepository } from '../data/catalogRepository';
 import { ListingFilters, StorePage, type Product } from '../domain/catalogModels';
 import {

@@ -19,9 +19,9 @@ import {
   RemoteCatalogGateway,
   type CatalogGateway,
 } from '../data/catalogGateway';
-import { CatalogPage } from '../data/catalogPage';
 import { CatalogFailure, CatalogRepository } from '../data/catalogRepository';
 import type { ListingFilters, Product, ProductCategory, StorePage } from '../domain/catalogModels';
+import { CatalogPage } from '../domain/catalogPage';
 import { apiLocaleProvider } from './apiLocaleProvider';
 
 export { loadedOrNull };

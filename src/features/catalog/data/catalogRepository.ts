@@ -4,14 +4,13 @@ import { asObject, isJsonObject, objectsOf, type JsonObject } from '@/core/json/
 import { lookupAppLocalizations } from '@/localization/appLocalizations';
 import { ProductReview, ReviewFeed, ReviewSummary } from '@/features/orders/domain/orderModels';
 import { ListingFilters, Product, ProductCategory, StorePage } from '../domain/catalogModels';
+import { CatalogPage } from '../domain/catalogPage';
 import { CatalogFailure } from './catalogFailure';
 import { CatalogMapper } from './catalogMapper';
-import { CatalogPage } from './catalogPage';
 import { StorefrontPayload } from './storefrontPayload';
 import { pathSegment } from '@/core/network/pathSegment';
 
 export { CatalogFailure } from './catalogFailure';
-export { CatalogPage } from './catalogPage';
 export { StorefrontPayload } from './storefrontPayload';
 
 type Query = Readonly<Record<string, string | number | boolean>>;

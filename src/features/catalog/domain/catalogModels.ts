@@ -1,6 +1,6 @@
 import type { DateTimeValue } from '@/core/formatters/dateTime';
 import type { LocalizedText } from '@/core/localization/localizedText';
-import type { CatalogPage } from '../data/catalogPage';
+import type { CatalogPage } from './catalogPage';
 import type { CatalogIcon } from './catalogIcon';
 import type { ListingKind, SellerType } from './listingKind';
 import { roundHalfAwayFromZero } from '@/core/json/tolerant';

@@ -1,6 +1,6 @@
 import { CatalogFailure } from '@/features/catalog/data/catalogFailure';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
-import { CatalogPage } from '@/features/catalog/data/catalogPage';
+import { CatalogPage } from '@/features/catalog/domain/catalogPage';
 import type { CatalogRepository } from '@/features/catalog/data/catalogRepository';
 import type { StorefrontPayload } from '@/features/catalog/data/storefrontPayload';
 import type { ListingFilters, Product, ProductCategory } from '@/features/catalog/domain/catalogModels';

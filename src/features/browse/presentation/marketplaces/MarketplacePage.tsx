@@ -10,7 +10,7 @@ import { AppBar } from '@/core/widgets/AppBar';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { WiredProductGridCard } from '@/features/shopping/presentation/WiredProductGridCard';
 import { FilledButton } from '@/core/widgets/FilledButton';
-import type { CatalogPage } from '@/features/catalog/data/catalogPage';
+import type { CatalogPage } from '@/features/catalog/domain/catalogPage';
 import type { Product, ProductCategory } from '@/features/catalog/domain/catalogModels';
 import { BrowseChip } from '../BrowseChip';
 import { useBack } from '../listing/ProductListingScreen';

@@ -1,7 +1,7 @@
 import { LocalizedText } from '@/core/localization/localizedText';
 import { loadedOrNull, type AsyncValue } from '@/core/state';
 import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
-import type { CatalogPage } from '@/features/catalog/data/catalogPage';
+import type { CatalogPage } from '@/features/catalog/domain/catalogPage';
 import { ListingFilters, type Product } from '@/features/catalog/domain/catalogModels';
 import * as messages from '@/localization/messages/search';
 
