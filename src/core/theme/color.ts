@@ -70,6 +70,12 @@ export function relativeLuminance(color: string): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
+/** WCAG contrast ratio of two opaque colours, 1 to 21; text wants at least 4.5. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** Ink above this luminance, white at or below it. */
 export const readableLuminanceThreshold = 0.45;
 

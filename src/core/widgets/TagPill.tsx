@@ -1,24 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { withOpacity } from '@/core/theme/color';
+import { lerpColor, withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, type AppIconName } from './AppIcon';
 
-/** A small label on a 10 % tint of its colour (the scheme's primary by default). */
+/**
+ * A small label on a 10 % tint of its colour (the scheme's primary by default). `opaque`
+ * lays the same tint on the surface colour, for a pill drawn over a picture.
+ */
 export function TagPill({
   label,
   icon,
   color,
+  opaque = false,
   testID,
 }: {
   label: string;
   icon?: AppIconName;
   color?: string;
+  opaque?: boolean;
   testID?: string;
 }) {
   const { colors } = useTheme();
   const pill = color ?? colors.primary;
+  const background = opaque ? lerpColor(colors.surface, pill, 0.1) : withOpacity(pill, 0.1);
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(pill, 0.1) }]} testID={testID}>
+    <View style={[styles.pill, { backgroundColor: background }]} testID={testID}>
       {icon ? <AppIcon name={icon} size={13} color={pill} style={styles.icon} /> : null}
       <Text style={[styles.label, { color: pill }]} numberOfLines={1} ellipsizeMode="tail">
         {label}

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { BrandColors } from '../color';
 
-/** A small status badge: mint with ink, or amber with white when inverted. */
+/** A small status badge: mint with ink, or amber with ink when inverted (white on amber reads at 2.2:1). */
 export function BrandBadge({
   label,
   icon,
@@ -15,7 +15,7 @@ export function BrandBadge({
   testID?: string;
 }) {
   const background = inverted ? BrandColors.amber : BrandColors.mint;
-  const foreground = inverted ? BrandColors.white : BrandColors.ink;
+  const foreground = BrandColors.ink;
   return (
     <View style={[styles.badge, { backgroundColor: background }]} testID={testID}>
       {icon ? <AppIcon name={icon} size={13} color={foreground} style={styles.icon} /> : null}

@@ -5,7 +5,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { useIsRtl } from '@/core/localization/LocalizationScope';
-import { withOpacity } from '@/core/theme/color';
+import { BrandColors, lerpColor, withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar } from '@/core/widgets/AppBar';
 import { Card } from '@/core/widgets/Card';
@@ -136,31 +136,36 @@ function LiveHeader({ order }: { order: MarketplaceOrder }) {
     run.start();
     return () => run.stop();
   }, [progress, target]);
+  const title = order.status === 'outForDelivery' ? m.ordersOnTheWay : m.ordersStatusPlaced;
+  const on = { color: colors.onPrimary };
   return (
+    // Opaque and darkening, so the texts on it keep 4.5:1 along the whole gradient.
     <LinearGradient
-      colors={[colors.primary, withOpacity(colors.primary, 0.82)]}
+      colors={[colors.primary, lerpColor(colors.primary, BrandColors.ink, 0.15)]}
       start={{ x: rtl ? 1 : 0, y: 0 }}
       end={{ x: rtl ? 0 : 1, y: 1 }}
       style={[styles.header, { borderRadius: radius }]}
       testID="track.header"
     >
       <View style={styles.row}>
-        <Text style={[textTheme.titleMedium, styles.white, styles.bold, styles.grow]} testID="track.title">
-          {order.status === 'outForDelivery' ? m.ordersOnTheWay : m.ordersStatusPlaced}
+        <Text style={[textTheme.titleMedium, on, styles.bold, styles.grow]} testID="track.title">
+          {title}
         </Text>
-        <View style={styles.pill}>
-          <Text style={[textTheme.labelMedium, styles.white]}>{m.ordersNumber(order.id)}</Text>
+        <View style={[styles.pill, { backgroundColor: colors.onPrimary }]} testID="track.number">
+          <Text style={[textTheme.labelMedium, { color: colors.primary }]}>{m.ordersNumber(order.id)}</Text>
         </View>
       </View>
       <View
-        style={styles.track}
+        style={[styles.track, { backgroundColor: withOpacity(colors.onPrimary, 0.22) }]}
         testID="track.bar"
         accessibilityRole="progressbar"
+        accessibilityLabel={title}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
       >
         <Animated.View
           style={[
             styles.fill,
+            { backgroundColor: colors.onPrimary },
             { width: progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
           ]}
         />
@@ -217,15 +222,9 @@ const styles = StyleSheet.create({
   line: { paddingVertical: 6 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  white: { color: '#FFFFFF' },
   header: { padding: 18, gap: 16 },
-  pill: {
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
-  },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.22)' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
 });

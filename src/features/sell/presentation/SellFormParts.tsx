@@ -53,7 +53,8 @@ export function ShopTypeHint({
   const start = useTextStart();
   return (
     <View
-      style={[styles.box, { backgroundColor: colors.surfaceContainerHighest }]}
+      // The container that keeps the primary-coloured link at 4.5:1 in both brightnesses.
+      style={[styles.box, { backgroundColor: colors.surfaceContainer }]}
       testID="sellForm.shopTypeHint"
     >
       <AppIcon name="info-outline" size={20} color={colors.onSurfaceVariant} />

@@ -459,7 +459,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    // Opaque: over a picture a see-through pill leaves its text's contrast to the picture.
+    backgroundColor: '#333333',
   },
   pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   logoRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

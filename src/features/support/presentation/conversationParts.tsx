@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { Badge } from '@/core/widgets/Badge';
@@ -112,7 +111,8 @@ export function Bubble({ message, testID }: { message: MarketplaceChatMessage; t
         <Text
           style={[
             styles.bubbleTime,
-            { color: mine ? withOpacity(colors.onPrimary, 0.75) : colors.onSurfaceVariant },
+            // Full strength: a faded time on the primary colour fell below 4.5:1.
+            { color: mine ? colors.onPrimary : colors.onSurfaceVariant },
           ]}
         >
           {clockTime(message.createdAt)}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { useController, useSelect } from '@/core/state';
+import { BrandColors } from '@/core/theme/color';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import { InkPressable } from '@/core/widgets/InkPressable';
@@ -195,7 +196,8 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   ask: { color: priceGreen, fontSize: 18, fontWeight: '800' },
   pill: { backgroundColor: '#E33E52', borderRadius: 8, paddingHorizontal: 9, paddingVertical: 6 },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800' },
+  // Ink, not white: white on this red reads at 4.1:1.
+  pillText: { color: BrandColors.ink, fontSize: 12, fontWeight: '800' },
   actions: { position: 'absolute', end: 12, bottom: 104, rowGap: 14 },
   action: {
     width: 46,

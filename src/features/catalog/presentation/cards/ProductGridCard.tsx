@@ -76,7 +76,7 @@ export const ProductGridCard = memo(function ProductGridCard({
           ) : null}
           {product.isNew ? (
             <View style={[styles.pinned, styles.newPill]}>
-              <TagPill label={m.cardsNew} color={colors.primary} testID={`${id}.newPill`} />
+              <TagPill label={m.cardsNew} color={colors.primary} opaque testID={`${id}.newPill`} />
             </View>
           ) : null}
           {product.minimumOrderQuantity > 1 ? (
