@@ -1,4 +1,5 @@
 import { Container } from '@/core/state';
+import { containerWithOwner } from '@/testing/sessionOwnerSwitch';
 import { browseProvider } from './browseController';
 
 function setup() {
@@ -61,4 +62,21 @@ test('a new container starts with both collections empty', () => {
   const { state } = setup();
   expect(state().recentSearches).toEqual([]);
   expect(state().alertIds.size).toBe(0);
+});
+
+describe('recent searches belong to the person', () => {
+  test.each([
+    ['a sign-out', null],
+    ["another user's sign-in", 2],
+  ])('%s leaves none of them; price alerts stay', (_, next) => {
+    const { container, switchTo } = containerWithOwner();
+    const browse = container.readController(browseProvider);
+    browse.recordSearch('gift for Aveen');
+    browse.togglePriceAlert('p1');
+    switchTo(next);
+    expect(container.read(browseProvider).recentSearches).toEqual([]);
+    expect(container.read(browseProvider).hasAlert('p1')).toBe(true);
+    browse.recordSearch('phone');
+    expect(container.read(browseProvider).recentSearches).toEqual(['phone']);
+  });
 });

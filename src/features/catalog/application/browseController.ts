@@ -1,3 +1,4 @@
+import { sessionOwnerProvider } from '@/core/network/sessionOwner';
 import { Notifier, notifierProvider } from '@/core/state';
 
 export const maxRecentSearches = 8;
@@ -26,6 +27,11 @@ export class BrowseState {
 /** Kept in memory only: nothing goes to the server or the device. */
 export class BrowseController extends Notifier<BrowseState> {
   build(): BrowseState {
+    // The recent searches are the person's: a sign-out or another sign-in on a shared
+    // device leaves the next person none of them.
+    this.ref.listen(sessionOwnerProvider, (previous, next) => {
+      if (previous !== next) this.clearSearches();
+    });
     return new BrowseState();
   }
 

@@ -1,10 +1,12 @@
+import { sessionOwnerProvider } from '@/core/network/sessionOwner';
 import { Notifier, notifierProvider } from '@/core/state';
 import type { AppIconName } from '@/core/widgets/AppIcon';
+
 
 /*
  * The on-device chat: threads kept in this run's memory only. Nothing is sent to a
  * server and nothing answers, apart from the greeting each seeded thread starts with.
- * Sign-out does not clear them; they go when the app ends.
+ * They are the person's: a sign-out or another user's sign-in starts from the seeded threads.
  */
 
 export type ChatAuthor = 'customer' | 'agent';
@@ -79,6 +81,7 @@ export class ChatController extends Notifier<ReadonlyMap<string, ChatThread>> {
   }
 
   build(): ReadonlyMap<string, ChatThread> {
+    this.ref.watch(sessionOwnerProvider);
     return seed(this.clock());
   }
 

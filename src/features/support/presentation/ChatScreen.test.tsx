@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Container } from '@/core/state';
+import { containerWithOwner } from '@/testing/sessionOwnerSwitch';
 import { cardScope } from '@/features/shopping/testing/cardScope';
 import { ChatController, chatProvider } from '../application/chatController';
 import { ChatScreen } from './ChatScreen';
@@ -39,6 +40,22 @@ describe('the on-device threads', () => {
       'Order 7',
       [['Where is my order?', 'customer']],
     ]);
+  });
+});
+
+describe('the threads belong to the person', () => {
+  test.each([
+    ['a sign-out', null],
+    ["another user's sign-in", 2],
+  ])('%s leaves the seeded threads without the messages written before', (_, next) => {
+    const { container, switchTo } = containerWithOwner();
+    const chats = container.readController(chatProvider);
+    chats.send('support', 'My address is 12 Gulan Street');
+    chats.ensureThread('order:7', { title: 'Order 7', subtitle: 'Delivered' });
+    switchTo(next);
+    const threads = container.read(chatProvider);
+    expect([...threads.keys()]).toEqual(['support', 'store:st-01', 'courier:ORD-40217']);
+    expect(threads.get('support')?.messages.map((m) => m.author)).toEqual(['agent']);
   });
 });
 
