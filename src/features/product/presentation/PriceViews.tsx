@@ -13,6 +13,14 @@ import { browseProvider } from '@/features/catalog/application/browseController'
 import type { Product } from '@/features/catalog/domain/catalogModels';
 import { instalment, seriesFor } from './productDetailModel';
 
+/**
+ * The old price to strike through beside the chosen option's price: only one above it, so a
+ * dearer option never shows a discount that is a rise.
+ */
+export function struckPrice(regularPrice: number | null, unitPrice: number): number | null {
+  return regularPrice !== null && regularPrice > unitPrice ? regularPrice : null;
+}
+
 /** The price card: the unit price (or "Ask seller for price") with its pills. */
 export function PriceBlock({ product, unitPrice }: { product: Product; unitPrice: number }) {
   const { colors, radius } = useTheme();
@@ -31,7 +39,12 @@ export function PriceBlock({ product, unitPrice }: { product: Product; unitPrice
           {m.productAskSellerForPrice}
         </Text>
       ) : (
-        <PriceRow price={unitPrice} oldPrice={product.regularPrice} size={24} testID="product.price.row" />
+        <PriceRow
+          price={unitPrice}
+          oldPrice={struckPrice(product.regularPrice, unitPrice)}
+          size={24}
+          testID="product.price.row"
+        />
       )}
       <View style={styles.pills}>
         {product.minimumOrderQuantity > 1 ? (

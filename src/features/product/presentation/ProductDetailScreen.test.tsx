@@ -95,6 +95,39 @@ test('the chosen option raises the price and is the one that reaches the basket'
   await act(async () => undefined);
 });
 
+test.each([
+  ['the cheaper option', '7', '20,000 IQD', '22,000 IQD'],
+  ['an option at the old price', '9', '22,000 IQD', null],
+  ['the dearer option', '8', '23,000 IQD', null],
+])('%s shows its price with the old price struck only when above it', (_, option, price, old) => {
+  const phone = listing('linen-shirt', {
+    ...shirt,
+    id: 41,
+    price: 20000,
+    sale_price: 20000,
+    regular_price: 22000,
+    store: { slug: 'retail-co' },
+    variants: [
+      { id: 7, sku: 'M', price: 20000 },
+      { id: 9, sku: 'L', price: 22000 },
+      { id: 8, sku: 'XL', price: 23000 },
+    ],
+  });
+  const s = cardScope({
+    catalogue: catalogueOf({ stores: [shop('retail-co', { seller_type: 'retail' })], products: [phone] }),
+    overrides: [
+      catalogRepositoryProvider.overrideWithValue({
+        listing: () => new Promise(() => undefined),
+        reviews: () => new Promise(() => undefined),
+      } as unknown as CatalogRepository),
+    ],
+  });
+  s.render(<ProductDetailScreen id="linen-shirt" />);
+  fireEvent.press(screen.getByTestId(`product.option.${option}`));
+  expect(screen.getByTestId('product.price.row.price').props.children).toBe(price);
+  expect(screen.queryByTestId('product.price.row.oldPrice')?.props.children ?? null).toBe(old);
+});
+
 test('a guest tapping "Add to basket" goes to sign-in, back to the basket, with nothing added', () => {
   const s = setup();
   s.render(<ProductDetailScreen id="linen-shirt" />);
