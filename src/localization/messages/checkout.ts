@@ -33,6 +33,11 @@ export const en = {
   checkoutOrderNumber: (id: string): string => `Order #${id}`,
   checkoutNotified: 'We sent the details to your notifications.',
   checkoutTrackOrder: 'Track order',
+  checkoutNotConfirmed:
+    'Your order is not confirmed: the answer did not arrive. Try again — the same order will not be placed twice.',
+  checkoutTryAgain: 'Try again',
+  checkoutAddressesFailed: 'Could not load your addresses.',
+  checkoutPlaceNeedsAddresses: 'Your addresses could not be loaded, so the order cannot be placed yet.',
 };
 
 export type CheckoutMessages = typeof en;
@@ -71,6 +76,10 @@ export const ar: CheckoutMessages = {
   checkoutOrderNumber: (id) => `الطلب #${id}`,
   checkoutNotified: 'أرسلنا التفاصيل إلى إشعاراتك.',
   checkoutTrackOrder: 'تتبع الطلب',
+  checkoutNotConfirmed: 'لم يتأكد طلبك: لم يصل الرد. حاول مرة أخرى — لن يُسجَّل الطلب نفسه مرتين.',
+  checkoutTryAgain: 'حاول مرة أخرى',
+  checkoutAddressesFailed: 'تعذّر تحميل عناوينك.',
+  checkoutPlaceNeedsAddresses: 'تعذّر تحميل عناوينك، لذا لا يمكن تقديم الطلب بعد.',
 };
 
 export const ckb: CheckoutMessages = {
@@ -107,4 +116,9 @@ export const ckb: CheckoutMessages = {
   checkoutOrderNumber: (id) => `داواکاری #${id}`,
   checkoutNotified: 'وردەکارییەکانمان بۆ ئاگادارکردنەوەکانت نارد.',
   checkoutTrackOrder: 'بەدواداچوونی داواکاری',
+  checkoutNotConfirmed:
+    'داواکارییەکەت پشتڕاست نەکرایەوە: وەڵامەکە نەگەیشت. دووبارە هەوڵبدەرەوە — هەمان داواکاری دوو جار تۆمار ناکرێت.',
+  checkoutTryAgain: 'دووبارە هەوڵبدەرەوە',
+  checkoutAddressesFailed: 'نەتوانرا ناونیشانەکانت باربکرێن.',
+  checkoutPlaceNeedsAddresses: 'ناونیشانەکانت بار نەکران، بۆیە هێشتا ناتوانرێت داواکارییەکە بنێردرێت.',
 };

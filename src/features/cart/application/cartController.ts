@@ -94,8 +94,33 @@ function fromServer(cart: ServerCart): CartState {
     cart.lines.map((line) => new CartLine(line.product, line.quantity, line.variant, line.id, line.store)),
     cart.couponCode,
     cart.discountTotal,
+    cart.couponMessage,
   );
 }
+
+/**
+ * Whether the signed-in user's basket has been read: "failed" only while no read has
+ * succeeded yet, so a basket that was shown stays shown when a later read fails.
+ */
+export type CartRead = 'reading' | 'read' | 'failed';
+
+class CartReadState extends Notifier<CartRead> {
+  private userId: number | null = null;
+
+  build(): CartRead {
+    this.userId = this.ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
+    // A guest's empty basket is the real one.
+    return this.userId === null ? 'read' : 'reading';
+  }
+
+  /** @internal Set by the basket controller; a report about another user is dropped. */
+  report(userId: number, read: CartRead): void {
+    this.ref.container.read(cartReadProvider);
+    if (this.userId === userId && this.state !== read) this.state = read;
+  }
+}
+
+export const cartReadProvider = notifierProvider(() => new CartReadState(), { name: 'cartRead' });
 
 /** One signed-in user's basket on its way to and from the server. */
 interface CartSession {
@@ -246,6 +271,9 @@ export class CartController extends Notifier<CartState> {
 
   private openSession(ref: Ref, userId: number): CartSession {
     const repository = () => ref.read(customerCommerceRepositoryProvider);
+    const report = (read: CartRead) => {
+      if (this.isLive(session)) ref.readController(cartReadProvider).report(userId, read);
+    };
     const reread = async (): Promise<void> => {
       try {
         const cart = await repository().cart();
@@ -253,8 +281,10 @@ export class CartController extends Notifier<CartState> {
         session.server = cart;
         session.fresh = true;
         this.state = session.sync.pending.reduce(applyChange, fromServer(cart));
+        report('read');
       } catch {
         // The basket stays as it is until the next read succeeds.
+        if (session.server === null) report('failed');
       }
     };
     /** The server's id of a line added here, from a copy read after every change sent so far. */

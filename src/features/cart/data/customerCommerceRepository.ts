@@ -8,6 +8,7 @@ import {
   type JsonObject,
 } from '@/core/json/tolerant';
 import { provider } from '@/core/state';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
 import { ServerCart, ServerCartLine } from '../domain/serverCart';
@@ -98,17 +99,29 @@ function variantIdForServer(variant: ProductVariant): number | null {
 const segment = pathSegment;
 
 export class CustomerCommerceRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(
+    private readonly client: AxiosInstance,
+    /** The content language the reads ask for, as the catalogue's do; none sends no `locale`. */
+    private readonly locale: () => string | null = () => null,
+  ) {}
+
+  /** Reads ask for the language shown, not the one the account last stored. */
+  private read(path: string) {
+    const locale = this.locale();
+    return this.client.get<unknown>(path, locale === null ? undefined : { params: { locale } });
+  }
 
   async cart(): Promise<ServerCart> {
-    const { data } = await this.client.get<unknown>('/cart');
+    const { data } = await this.read('/cart');
     const cart = asObject(dataOf(data));
     const lines = objectsOf(cart.items).map(lineFromJson);
     const discount = basketNumber(cart, 'discount_total');
+    const note = cart.coupon_message;
     return new ServerCart(
       lines,
       basketText(cart, 'coupon_code'),
       discount === null ? 0 : roundHalfAwayFromZero(discount),
+      typeof note === 'string' && note.trim() !== '' ? note : null,
     );
   }
 
@@ -141,7 +154,7 @@ export class CustomerCommerceRepository {
   }
 
   async wishlist(): Promise<ReadonlySet<string>> {
-    const { data } = await this.client.get<unknown>('/wishlist');
+    const { data } = await this.read('/wishlist');
     return stringSet(data);
   }
 
@@ -152,12 +165,12 @@ export class CustomerCommerceRepository {
   }
 
   async wishlistProducts(): Promise<Product[]> {
-    const { data } = await this.client.get<unknown>('/wishlist/products');
+    const { data } = await this.read('/wishlist/products');
     return objectsOf(dataOf(data)).map((row) => CatalogMapper.productFromJson(row));
   }
 
   async followedStores(): Promise<ReadonlySet<string>> {
-    const { data } = await this.client.get<unknown>('/followed-stores');
+    const { data } = await this.read('/followed-stores');
     return stringSet(data);
   }
 
@@ -169,6 +182,6 @@ export class CustomerCommerceRepository {
 }
 
 export const customerCommerceRepositoryProvider = provider<CustomerCommerceRepository>(
-  (ref) => new CustomerCommerceRepository(ref.watch(httpClientProvider)),
+  (ref) => new CustomerCommerceRepository(ref.watch(httpClientProvider), () => ref.read(apiLocaleProvider)),
   { name: 'customerCommerceRepository' },
 );

@@ -51,6 +51,8 @@ export class CartState {
     readonly promoCode: string | null = null,
     /** The discount of that code in IQD, as the server computed it. */
     readonly discount: number = 0,
+    /** The server's reason when the code it keeps gives no discount. */
+    readonly promoMessage: string | null = null,
   ) {
     this.lines = Object.freeze([...lines]);
     Object.freeze(this);
@@ -60,7 +62,17 @@ export class CartState {
 
   copyWith(changes: { readonly lines?: readonly CartLine[]; readonly clearPromo?: boolean }): CartState {
     const lines = changes.lines ?? this.lines;
-    return changes.clearPromo ? new CartState(lines) : new CartState(lines, this.promoCode, this.discount);
+    return changes.clearPromo
+      ? new CartState(lines)
+      : new CartState(lines, this.promoCode, this.discount, this.promoMessage);
+  }
+
+  /**
+   * A code counts as applied only while it gives a discount: a code the server keeps
+   * below its minimum order is shown as not applied and is not sent with the order.
+   */
+  get promoApplied(): boolean {
+    return this.promoCode !== null && this.discount > 0;
   }
 
   get subtotal(): number {

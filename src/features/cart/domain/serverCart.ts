@@ -24,6 +24,8 @@ export class ServerCart {
     readonly couponCode: string | null,
     /** Whole Iraqi dinars; 0 without a code. */
     readonly discountTotal: number,
+    /** The server's word on a kept code that gives nothing (its minimum is not reached). */
+    readonly couponMessage: string | null = null,
   ) {
     this.lines = Object.freeze([...lines]);
     Object.freeze(this);

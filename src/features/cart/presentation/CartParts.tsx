@@ -153,10 +153,16 @@ export function CartLineTile({
   );
 }
 
+/** The reason a kept code gives nothing: the server's, else the usual one. */
+export function promoNotAppliedReason(cart: CartState, fallback: string): string {
+  return cart.promoMessage ?? fallback;
+}
+
 export function PromoField({
   text,
   onText,
   applied,
+  notAppliedReason = null,
   busy,
   onApply,
   onRemove,
@@ -164,12 +170,15 @@ export function PromoField({
   text: string;
   onText: (text: string) => void;
   applied: string | null;
+  /** Set when the server keeps the code but it gives no discount. */
+  notAppliedReason?: string | null;
   busy: boolean;
   onApply: () => void;
   onRemove: () => void;
 }) {
   const m = useMessages();
   const { colors } = useTheme();
+  const inactive = notAppliedReason !== null;
   return (
     <Card testID="cart.promo">
       <View style={[styles.row, styles.promo]}>
@@ -198,12 +207,29 @@ export function PromoField({
           </>
         ) : (
           <>
-            <RoundIcon icon="local-offer" color={colors.primary} size={40} />
+            <RoundIcon
+              icon="local-offer"
+              color={inactive ? colors.onSurfaceVariant : colors.primary}
+              size={40}
+            />
             <View style={styles.grow}>
               <Text style={[styles.code, { color: colors.onSurface }]} testID="cart.promo.code">
                 {applied}
               </Text>
-              <Text style={[styles.small, { color: colors.onSurfaceVariant }]}>{m.cartPromoApplied}</Text>
+              {inactive ? (
+                <>
+                  <Text style={[styles.small, { color: colors.error }]} testID="cart.promo.notApplied">
+                    {m.cartPromoNotApplied}
+                  </Text>
+                  <Text style={[styles.small, { color: colors.onSurfaceVariant }]} testID="cart.promo.reason">
+                    {notAppliedReason}
+                  </Text>
+                </>
+              ) : (
+                <Text style={[styles.small, { color: colors.onSurfaceVariant }]} testID="cart.promo.applied">
+                  {m.cartPromoApplied}
+                </Text>
+              )}
             </View>
             <TextButton label={m.cartPromoRemove} onPress={onRemove} testID="cart.promo.remove" />
           </>

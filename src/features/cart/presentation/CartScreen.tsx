@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
-import { useController, useWatch } from '@/core/state';
+import { useContainer, useController, useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
 import {
   AppBar,
@@ -17,9 +17,17 @@ import {
 } from '@/core/widgets';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import { productPath } from '@/features/catalog/presentation/cards/cardPaths';
-import { cartProvider } from '../application/cartController';
+import { cartProvider, cartReadProvider } from '../application/cartController';
 import { shopGroups } from './cartGroups';
-import { CartLineTile, FreeDeliveryBanner, PromoField, ShopHeader, SummaryCard, TrustRow } from './CartParts';
+import {
+  CartLineTile,
+  FreeDeliveryBanner,
+  PromoField,
+  ShopHeader,
+  SummaryCard,
+  TrustRow,
+  promoNotAppliedReason,
+} from './CartParts';
 
 /** The basket: lines by shop, promo code, free-delivery progress, the money, and on to checkout. */
 export function CartScreen() {
@@ -28,7 +36,9 @@ export function CartScreen() {
   const snackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const { scaffoldBackground, colors } = useTheme();
+  const container = useContainer();
   const cart = useWatch(cartProvider);
+  const read = useWatch(cartReadProvider);
   const controller = useController(cartProvider);
   const catalogue = useWatch(catalogProvider);
   const [promo, setPromo] = useState('');
@@ -51,8 +61,15 @@ export function CartScreen() {
     try {
       const ok = await controller.applyPromo(promo);
       if (!shown.current) return;
+      // Accepted but kept without a discount: say why rather than "applied".
+      const now = container.read(cartProvider);
+      const message = !ok
+        ? m.cartPromoInvalid
+        : now.promoCode !== null && !now.promoApplied
+          ? promoNotAppliedReason(now, m.cartPromoNeedsLargerOrder)
+          : m.cartPromoApplied;
       snackBar.hide();
-      snackBar.show({ message: ok ? m.cartPromoApplied : m.cartPromoInvalid, testID: 'cart.promo.message' });
+      snackBar.show({ message, testID: 'cart.promo.message' });
     } finally {
       applyingRef.current = false;
       if (shown.current) setApplying(false);
@@ -73,6 +90,8 @@ export function CartScreen() {
   };
 
   const empty = cart.lines.length === 0;
+  // Only a basket never read says it failed; one that was shown stays shown.
+  const failed = empty && read === 'failed';
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="cart.screen">
       <AppBar
@@ -81,7 +100,16 @@ export function CartScreen() {
         actions={empty ? undefined : <TextButton label={m.cartClear} onPress={clear} testID="cart.clear" />}
         testID="cart.bar"
       />
-      {empty ? (
+      {failed ? (
+        <EmptyState
+          icon="cloud-off"
+          title={m.cartLoadFailedTitle}
+          message={m.cartLoadFailedMessage}
+          actionLabel={m.cartTryAgain}
+          onAction={() => void controller.reload()}
+          testID="cart.failed"
+        />
+      ) : empty ? (
         <EmptyState
           icon="shopping-cart"
           title={m.cartEmptyTitle}
@@ -115,6 +143,11 @@ export function CartScreen() {
             text={promo}
             onText={setPromo}
             applied={cart.promoCode}
+            notAppliedReason={
+              cart.promoCode !== null && !cart.promoApplied
+                ? promoNotAppliedReason(cart, m.cartPromoNeedsLargerOrder)
+                : null
+            }
             busy={applying}
             onApply={() => void apply()}
             onRemove={() => controller.removePromo()}

@@ -3,7 +3,8 @@ import { nowDateTime, parseIsoDateTime } from '@/core/formatters/dateTime';
 import { isJsonObject, jsonNumber } from '@/core/json/strict';
 import { roundHalfAwayFromZero } from '@/core/json/tolerant';
 import { LocalizedText } from '@/core/localization/localizedText';
-import { httpClientProvider } from '@/core/network/httpClient';
+import { httpClientProvider, isInvalidResponse, statusOf } from '@/core/network/httpClient';
+import { IdempotencyKeeper, idempotencyHeaders, isLostAnswer } from '@/core/network/idempotencyKey';
 import { pathSegment } from '@/core/network/pathSegment';
 import { Notifier, notifierProvider } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
@@ -13,6 +14,7 @@ import { catalogProvider } from '@/features/catalog/application/catalogProviders
 import { notificationsProvider } from '@/features/notifications/application/notificationsProviders';
 import { ordersProvider } from '@/features/orders/application/ordersController';
 import { MarketplaceOrder, OrderLine } from '@/features/orders/domain/orderModels';
+import { lookupAppLocalizations } from '@/localization/appLocalizations';
 import {
   DeliveryAddress,
   addressesFromResponse,
@@ -24,11 +26,18 @@ export { DeliveryAddress, type PaymentOption } from '../domain/checkoutModels';
 
 /** A checkout refusal, its message fit to show as it is. */
 export class CheckoutFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** No answer came: the order may have been placed, and trying again with the same key is safe. */
+    readonly notConfirmed: boolean = false,
+  ) {
     super(message);
     this.name = 'CheckoutFailure';
   }
 }
+
+/** Where the signed-in user's address book stands: read, being read, or not readable. */
+export type AddressBookStatus = 'loading' | 'loaded' | 'failed';
 
 // These read in English in every language.
 export const checkoutTexts = Object.freeze({
@@ -53,6 +62,8 @@ export class CheckoutState {
     readonly selectedPaymentId: string = cashOnDelivery.id,
     readonly isSubmitting: boolean = false,
     readonly submitError: string | null = null,
+    /** A book that could not be read is not an empty one. */
+    readonly addressBook: AddressBookStatus = 'loading',
   ) {
     this.addresses = Object.freeze([...addresses]);
     Object.freeze(this);
@@ -68,6 +79,7 @@ export class CheckoutState {
     isSubmitting?: boolean;
     submitError?: string | null;
     clearSubmitError?: boolean;
+    addressBook?: AddressBookStatus;
   }): CheckoutState {
     return new CheckoutState(
       c.addresses ?? this.addresses,
@@ -75,6 +87,7 @@ export class CheckoutState {
       c.selectedPaymentId ?? this.selectedPaymentId,
       c.isSubmitting ?? this.isSubmitting,
       c.clearSubmitError ? null : (c.submitError ?? this.submitError),
+      c.addressBook ?? this.addressBook,
     );
   }
 
@@ -126,10 +139,17 @@ export function orderFailureMessage(error: AxiosError): string {
   return message;
 }
 
+/** What makes two order attempts the same order: everything sent but the language. */
+function orderContent(body: Record<string, unknown>): string {
+  const { locale: _locale, ...rest } = body;
+  return JSON.stringify(rest);
+}
+
 /** The order request, keys in the order the server documents them. */
 export function orderBody(cart: CartState, addressId: number, locale: string): Record<string, unknown> {
   const body: Record<string, unknown> = { payment_method: 'cash_on_delivery' };
-  if (cart.promoCode !== null) body.coupon_code = cart.promoCode;
+  // A code that gives nothing is not ordered with: the order must not depend on it.
+  if (cart.promoCode !== null && cart.promoApplied) body.coupon_code = cart.promoCode;
   body.locale = locale;
   body.items = cart.lines.map((line) => {
     const item: Record<string, unknown> = { product_id: line.product.numericId };
@@ -154,11 +174,16 @@ export class CheckoutController extends Notifier<CheckoutState> {
   private selects = 0;
   private selectQueue: Promise<unknown> = Promise.resolve();
   private running: Promise<MarketplaceOrder> | null = null;
+  /** One key per order and per new address: a retry after a lost answer reuses it. */
+  private readonly orderKeys = new IdempotencyKeeper();
+  private readonly addressKeys = new IdempotencyKeeper();
 
   build(): CheckoutState {
     const userId = this.ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
     this.userId = userId;
     this.running = null;
+    this.orderKeys.reset();
+    this.addressKeys.reset();
     this.selects += 1;
     this.selectQueue = Promise.resolve();
     // Right after this empty value is published.
@@ -166,21 +191,39 @@ export class CheckoutController extends Notifier<CheckoutState> {
     return CheckoutState.initial;
   }
 
-  /** Reads the address book and selects the default (or first) address; failures keep the book. */
+  /**
+   * Reads the address book and selects the default (or first) address. A failure keeps
+   * a book that was read; a book never read is marked as failed, not as empty.
+   */
   async loadAddresses(): Promise<void> {
     const userId = this.liveUser();
     if (userId === null) return;
     const ticket = ++this.loads;
+    if (this.state.addressBook === 'failed') this.state = this.state.copyWith({ addressBook: 'loading' });
+    let addresses: DeliveryAddress[] | null = null;
     try {
       const response = await this.client().get<unknown>('/addresses', {
         params: { locale: this.ref.read(apiLocaleProvider) },
       });
-      const addresses = addressesFromResponse(response.data);
-      if (addresses === null || !this.isUser(userId) || ticket !== this.loads) return;
-      this.state = this.state.copyWith({ addresses, selectedAddressId: selectDefaultOrFirst(addresses) });
+      addresses = addressesFromResponse(response.data);
     } catch {
-      // The book stays as it is.
+      addresses = null;
     }
+    if (!this.isUser(userId) || ticket !== this.loads) return;
+    if (addresses === null) {
+      if (this.state.addressBook !== 'loaded') this.state = this.state.copyWith({ addressBook: 'failed' });
+      return;
+    }
+    this.state = this.state.copyWith({
+      addresses,
+      selectedAddressId: selectDefaultOrFirst(addresses),
+      addressBook: 'loaded',
+    });
+  }
+
+  /** Opening checkout or the address book again reads a book that could not be read. */
+  reloadAddressesIfFailed(): void {
+    if (this.liveUser() !== null && this.state.addressBook === 'failed') void this.loadAddresses();
   }
 
   /** Creates an address, first in the book and selected. */
@@ -198,16 +241,23 @@ export class CheckoutController extends Notifier<CheckoutState> {
     const notes = args.notes.trim();
     if (notes !== '') body.delivery_notes = notes;
     body.is_default = true;
-    const response = await this.client().post<unknown>('/addresses', body);
+    // The same form again (a retry after a lost answer) is the same address.
+    const key = this.addressKeys.keyFor(JSON.stringify(body));
+    const response = await this.client().post<unknown>('/addresses', body, {
+      headers: idempotencyHeaders(key),
+      expectBody: true,
+    });
     const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;
     const json = isJsonObject(data) ? data.address : undefined;
     if (!isJsonObject(json)) throw new CheckoutFailure(checkoutTexts.noSavedAddress);
     const saved = DeliveryAddress.fromJson(json);
     if (userId === null || !this.isUser(userId)) return saved;
+    this.addressKeys.reset();
     this.loads += 1; // a load sent before this save must not drop it
     this.state = this.state.copyWith({
       addresses: [saved, ...this.state.addresses.filter((a) => a.id !== saved.id)],
       selectedAddressId: saved.id,
+      addressBook: 'loaded',
     });
     return saved;
   }
@@ -295,17 +345,31 @@ export class CheckoutController extends Notifier<CheckoutState> {
       throw new CheckoutFailure(checkoutTexts.demoListings);
     }
     this.state = state.copyWith({ isSubmitting: true, clearSubmitError: true });
+    const body = orderBody(cart, Number(address.id), locale);
+    // Made when the buyer presses; the same lines, code and address keep it for every retry.
+    const key = this.orderKeys.keyFor(orderContent(body));
     let answer: unknown;
     try {
-      const response = await this.client().post<unknown>(
-        '/orders',
-        orderBody(cart, Number(address.id), locale),
-      );
+      const response = await this.client().post<unknown>('/orders', body, {
+        headers: idempotencyHeaders(key),
+        expectBody: true,
+      });
       answer = response.data;
     } catch (error) {
       if (error instanceof AxiosError) {
+        if (isLostAnswer(error) || isInvalidResponse(error)) {
+          // The server may hold the order: the key stays, so trying again cannot place a second one.
+          const message = messagesFor(locale).checkoutNotConfirmed;
+          this.finish(userId, { submitError: message });
+          throw new CheckoutFailure(message, true);
+        }
         const message = orderFailureMessage(error);
         this.finish(userId, { submitError: message });
+        const status = statusOf(error);
+        // A refusal (a changed price, too few left): show the server's basket, so the next try sends it.
+        if (status !== null && status >= 400 && status < 500 && status !== 401 && this.isUser(userId)) {
+          void this.cart().reload();
+        }
         throw new CheckoutFailure(message);
       }
       this.finish(userId, {});
@@ -319,6 +383,7 @@ export class CheckoutController extends Notifier<CheckoutState> {
       throw new CheckoutFailure(checkoutTexts.invalidAnswer);
     }
     const order = this.localOrder(cart, address, data, number);
+    this.orderKeys.reset();
     // Accepted: what follows is bookkeeping, and none of it may turn this into a failure.
     try {
       if (this.isUser(userId)) {
@@ -402,6 +467,14 @@ export class CheckoutController extends Notifier<CheckoutState> {
 
   private isUser(userId: number): boolean {
     return this.userId === userId && (this.ref.read(currentUserProvider)?.id ?? null) === userId;
+  }
+}
+
+function messagesFor(locale: string) {
+  try {
+    return lookupAppLocalizations(locale);
+  } catch {
+    return lookupAppLocalizations('en');
   }
 }
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
@@ -10,6 +11,7 @@ import { EmptyState } from '@/core/widgets/EmptyState';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import { IconButton } from '@/core/widgets/IconButton';
 import { InkPressable } from '@/core/widgets/InkPressable';
+import { Spinner } from '@/core/widgets/Spinner';
 import { TagPill } from '@/core/widgets/TagPill';
 import { useBottomSheet, useDialog, useSnackBar } from '@/core/widgets';
 import { currentUserProvider } from '@/features/auth/application/authController';
@@ -29,7 +31,7 @@ export function AddressesScreen() {
   const container = useContainer();
   const navigation = useAppNavigation();
   const m = useMessages();
-  const { scaffoldBackground } = useTheme();
+  const { scaffoldBackground, colors } = useTheme();
   const sheet = useBottomSheet();
   const dialog = useDialog();
   const snackBar = useSnackBar();
@@ -37,6 +39,10 @@ export function AddressesScreen() {
   const checkout = useWatch(checkoutProvider);
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/account'));
   const controller = () => container.readController(checkoutProvider);
+
+  useEffect(() => {
+    container.readController(checkoutProvider).reloadAddressesIfFailed();
+  }, [container]);
 
   const addAddress = () => {
     void sheet.show<void>((close) => <AddressEditor onSaved={() => close()} />, {
@@ -87,6 +93,19 @@ export function AddressesScreen() {
           onAction={() => void navigation.push('/sign-in', '/addresses')}
           testID="addresses.guest"
         />
+      ) : checkout.addresses.length === 0 && checkout.addressBook === 'failed' ? (
+        <EmptyState
+          icon="cloud-off"
+          title={m.checkoutAddressesFailed}
+          message={m.cartLoadFailedMessage}
+          actionLabel={m.checkoutTryAgain}
+          onAction={() => void controller().loadAddresses()}
+          testID="addresses.failed"
+        />
+      ) : checkout.addresses.length === 0 && checkout.addressBook === 'loading' ? (
+        <View style={styles.loading} testID="addresses.loading">
+          <Spinner size="large" color={colors.primary} />
+        </View>
       ) : checkout.addresses.length === 0 ? (
         <EmptyState
           icon="location-off"
@@ -193,6 +212,7 @@ function AddressRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, paddingBottom: 96, width: '100%', maxWidth: 760, alignSelf: 'center' },
   card: { padding: 0 },
   address: { padding: 14, paddingEnd: 0 },

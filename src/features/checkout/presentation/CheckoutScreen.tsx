@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { TextButton } from '@/core/widgets/TextButton';
 import { useBottomSheet, useSnackBar } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { currentUserProvider } from '@/features/auth/application/authController';
-import { cartProvider } from '@/features/cart/application/cartController';
+import { cartProvider, cartReadProvider } from '@/features/cart/application/cartController';
 import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { CheckoutFailure, checkoutProvider, type CheckoutState } from '../application/checkoutController';
 import { AddressCard, Section, SummaryRow } from './checkoutParts';
@@ -37,6 +37,7 @@ export function CheckoutScreen() {
   const sheet = useBottomSheet();
   const checkout = useWatch(checkoutProvider);
   const cart = useWatch(cartProvider);
+  const cartRead = useWatch(cartReadProvider);
   const signedIn = useWatch(currentUserProvider) !== null;
   // Set at once, so two taps in one frame send one order.
   const placing = useRef(false);
@@ -44,12 +45,20 @@ export function CheckoutScreen() {
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/cart'));
   const controller = () => container.readController(checkoutProvider);
 
+  useEffect(() => {
+    container.readController(checkoutProvider).reloadAddressesIfFailed();
+  }, [container]);
+
   const openAddressSheet = () => {
     void sheet
       .show<'add'>(
         (close) => (
           <AddressSheet
             state={container.read(checkoutProvider)}
+            onRetry={() => {
+              void controller().loadAddresses();
+              close();
+            }}
             onPick={(id) => {
               void controller().selectAddress(id);
               close();
@@ -81,12 +90,33 @@ export function CheckoutScreen() {
     } catch (error) {
       if (error instanceof CheckoutFailure && navigation.isMounted()) {
         snackBar.hide();
-        snackBar.show({ message: error.message, testID: 'checkout.failure' });
+        snackBar.show({
+          message: error.message,
+          // Not confirmed: the same order again is safe, so offer it.
+          action: error.notConfirmed ? { label: m.checkoutTryAgain, onPress: () => void place() } : undefined,
+          testID: 'checkout.failure',
+        });
       }
     } finally {
       placing.current = false;
     }
   };
+
+  if (cart.isEmpty && cartRead === 'failed') {
+    return (
+      <View testID="checkout.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
+        <AppBar title={m.checkoutTitle} onBack={back} testID="checkout.appBar" />
+        <EmptyState
+          icon="cloud-off"
+          title={m.cartLoadFailedTitle}
+          message={m.cartLoadFailedMessage}
+          actionLabel={m.cartTryAgain}
+          onAction={() => void container.readController(cartProvider).reload()}
+          testID="checkout.cartFailed"
+        />
+      </View>
+    );
+  }
 
   if (cart.isEmpty) {
     return (
@@ -105,6 +135,7 @@ export function CheckoutScreen() {
   }
 
   const enabled = !checkout.isSubmitting && (!signedIn || checkout.canPlaceOrder);
+  const bookUnread = checkout.addressBook === 'failed' && checkout.selectedAddress === null;
   const label = `${signedIn ? m.checkoutPlaceOrder : m.checkoutSignIn} · ${format.money(cart.total)}`;
   return (
     <View testID="checkout.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
@@ -118,7 +149,13 @@ export function CheckoutScreen() {
           }
           testID="checkout.addressSection"
         >
-          <AddressCard address={checkout.selectedAddress} onTap={openAddressSheet} />
+          {checkout.addressBook === 'failed' && checkout.selectedAddress === null ? (
+            <AddressBookFailed onRetry={() => void controller().loadAddresses()} />
+          ) : checkout.addressBook === 'loading' && checkout.selectedAddress === null ? (
+            <Spinner size="small" color={colors.primary} testID="checkout.address.loading" />
+          ) : (
+            <AddressCard address={checkout.selectedAddress} onTap={openAddressSheet} />
+          )}
         </Section>
         <Section icon="payments" title={m.checkoutPaymentMethod} testID="checkout.paymentSection">
           {checkout.paymentOptions.map((option) => (
@@ -187,6 +224,14 @@ export function CheckoutScreen() {
           },
         ]}
       >
+        {signedIn && bookUnread ? (
+          <Text
+            style={[textTheme.bodySmall, styles.reason, { color: colors.onSurfaceVariant }]}
+            testID="checkout.place.reason"
+          >
+            {m.checkoutPlaceNeedsAddresses}
+          </Text>
+        ) : null}
         <InkPressable
           testID="checkout.place"
           onPress={enabled ? () => void place() : undefined}
@@ -220,14 +265,31 @@ export function CheckoutScreen() {
   );
 }
 
+/** The address section of a book that could not be read: never "Add a new address". */
+function AddressBookFailed({ onRetry }: { onRetry: () => void }) {
+  const m = useMessages();
+  const { colors, textTheme } = useTheme();
+  return (
+    <View style={styles.row} testID="checkout.address.failed">
+      <AppIcon name="cloud-off" size={20} color={colors.error} />
+      <Text style={[textTheme.bodyMedium, styles.grow, { color: colors.error }]}>
+        {m.checkoutAddressesFailed}
+      </Text>
+      <TextButton label={m.checkoutTryAgain} onPress={onRetry} testID="checkout.address.retry" />
+    </View>
+  );
+}
+
 function AddressSheet({
   state,
   onPick,
   onAdd,
+  onRetry,
 }: {
   state: CheckoutState;
   onPick: (id: string) => void;
   onAdd: () => void;
+  onRetry: () => void;
 }) {
   const m = useMessages();
   const localize = useLocalize();
@@ -237,7 +299,9 @@ function AddressSheet({
     <ScrollView contentContainerStyle={styles.sheet}>
       <SheetHandle />
       <Text style={[textTheme.titleLarge, styles.bold]}>{m.checkoutDeliveryAddress}</Text>
-      {state.addresses.length === 0 ? (
+      {state.addresses.length === 0 && state.addressBook === 'failed' ? (
+        <AddressBookFailed onRetry={onRetry} />
+      ) : state.addresses.length === 0 ? (
         <EmptyState
           icon="location-off"
           title={m.checkoutNoAddresses}
@@ -305,5 +369,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   sheet: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
+  reason: { textAlign: 'center', marginBottom: 8 },
   tile: { padding: 12, gap: 4 },
 });

@@ -82,7 +82,7 @@ describe('refresh', () => {
     const held = t.controller().refresh('en');
     t.signIn(2);
     expect(t.orders()).toEqual([]);
-    expect(t.container.read(ordersLoadProvider)).toEqual({ loading: false, loaded: false });
+    expect(t.container.read(ordersLoadProvider)).toEqual({ loading: false, loaded: false, failed: false });
     (await t.http.nth(1)).answer(200, { data: [orderJson('MINE-TOO')] });
     await held;
     expect(t.orders()).toEqual([]);
@@ -94,10 +94,10 @@ describe('refresh', () => {
     t.signIn(1);
     const refresh = t.controller().refresh('en');
     await t.http.nth(0);
-    expect(t.container.read(ordersLoadProvider)).toEqual({ loading: true, loaded: false });
+    expect(t.container.read(ordersLoadProvider)).toEqual({ loading: true, loaded: false, failed: false });
     t.http.requests[0].fail();
     await refresh;
-    expect(t.container.read(ordersLoadProvider)).toEqual({ loading: false, loaded: true });
+    expect(t.container.read(ordersLoadProvider)).toEqual({ loading: false, loaded: true, failed: true });
   });
 });
 

@@ -26,9 +26,11 @@ export interface OrdersLoad {
   readonly loading: boolean;
   /** A refresh for this user has ended (whatever its outcome). */
   readonly loaded: boolean;
+  /** The last refresh that ended failed (no answer, an error status, an unreadable answer). */
+  readonly failed: boolean;
 }
 
-const notLoaded: OrdersLoad = Object.freeze({ loading: false, loaded: false });
+const notLoaded: OrdersLoad = Object.freeze({ loading: false, loaded: false, failed: false });
 
 class OrdersLoadState extends Notifier<OrdersLoad> {
   private userId: number | null = null;
@@ -42,7 +44,11 @@ class OrdersLoadState extends Notifier<OrdersLoad> {
   report(userId: number, load: OrdersLoad): void {
     this.ref.container.read(ordersLoadProvider);
     if (this.userId !== userId) return;
-    if (this.state.loading !== load.loading || this.state.loaded !== load.loaded) this.state = load;
+    const same =
+      this.state.loading === load.loading &&
+      this.state.loaded === load.loaded &&
+      this.state.failed === load.failed;
+    if (!same) this.state = load;
   }
 }
 
@@ -60,6 +66,7 @@ export class OrdersController extends Notifier<readonly MarketplaceOrder[]> {
   private version = 0;
   private running = 0;
   private loaded = false;
+  private failed = false;
   private readonly cancelling = new Map<string, Promise<boolean>>();
 
   build(): readonly MarketplaceOrder[] {
@@ -67,6 +74,7 @@ export class OrdersController extends Notifier<readonly MarketplaceOrder[]> {
     this.version += 1;
     this.running = 0;
     this.loaded = false;
+    this.failed = false;
     this.cancelling.clear();
     return [];
   }
@@ -87,8 +95,11 @@ export class OrdersController extends Notifier<readonly MarketplaceOrder[]> {
       });
       if (!this.isCurrent(userId, ticket)) return;
       this.state = ordersFromResponse(response.data);
+      this.failed = false;
     } catch (error) {
-      if (!this.isCurrent(userId, ticket) || error instanceof AxiosError) return;
+      if (!this.isCurrent(userId, ticket)) return;
+      this.failed = true;
+      if (error instanceof AxiosError) return;
       throw error;
     } finally {
       if (this.isUser(userId)) {
@@ -181,7 +192,7 @@ export class OrdersController extends Notifier<readonly MarketplaceOrder[]> {
   private reportLoad(userId: number): void {
     this.ref
       .readController(ordersLoadProvider)
-      .report(userId, { loading: this.running > 0, loaded: this.loaded });
+      .report(userId, { loading: this.running > 0, loaded: this.loaded, failed: this.failed });
   }
 }
 

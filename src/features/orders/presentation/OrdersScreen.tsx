@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useShellBottomInset } from '@/app/shell/shellInsets';
@@ -49,20 +49,24 @@ export function OrdersScreen() {
   const actions = useOrderActions();
   const reorder = useOncePerPress(actions.reorderIntoCart);
 
+  const refresh = useCallback(() => {
+    container
+      .readController(ordersProvider)
+      .refresh()
+      .catch(() => undefined);
+  }, [container]);
+
   useEffect(() => {
     // After the first frame; the page shows what the list holds meanwhile.
-    const frame = requestAnimationFrame(() => {
-      container
-        .readController(ordersProvider)
-        .refresh()
-        .catch(() => undefined);
-    });
+    const frame = requestAnimationFrame(refresh);
     return () => cancelAnimationFrame(frame);
-  }, [container]);
+  }, [refresh]);
 
   const kept = orders.filter((order) => orderMatchesFilter(order.status, filter));
   // The list empties at each change of user, so its first load shows progress, not "no orders".
   const firstLoad = signedIn && !load.loaded && orders.length === 0;
+  // A list that could not be read is a failure, not "no orders"; a list shown stays shown.
+  const failed = signedIn && load.failed && orders.length === 0;
 
   return (
     <View testID="orders.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
@@ -85,8 +89,17 @@ export function OrdersScreen() {
         ))}
       </ScrollView>
       <Divider />
-      {firstLoad ? (
+      {firstLoad || (failed && load.loading) ? (
         <OrderPending testID="orders.loading" />
+      ) : failed ? (
+        <EmptyState
+          icon="cloud-off"
+          title={m.ordersLoadFailedTitle}
+          message={m.ordersLoadFailedText}
+          actionLabel={m.ordersTryAgain}
+          onAction={refresh}
+          testID="orders.failed"
+        />
       ) : kept.length === 0 ? (
         <EmptyState
           icon="receipt-long"

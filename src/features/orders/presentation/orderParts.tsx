@@ -21,7 +21,13 @@ import type { MarketplaceOrder } from '../domain/orderModels';
  * not been loaded yet (a notification, a reload on the web), the list is loaded once
  * first; `pending` holds while that runs.
  */
-export function useOrderLookup(orderId: string): { order: MarketplaceOrder | null; pending: boolean } {
+export function useOrderLookup(orderId: string): {
+  order: MarketplaceOrder | null;
+  pending: boolean;
+  /** The list could not be read, so an order missing from it may still exist. */
+  failed: boolean;
+  retry: () => void;
+} {
   const container = useContainer();
   const orders = useWatch(ordersProvider);
   const load = useWatch(ordersLoadProvider);
@@ -38,7 +44,14 @@ export function useOrderLookup(orderId: string): { order: MarketplaceOrder | nul
         .catch(() => undefined);
     }
   }, [container, needsLoad, load.loading]);
-  return { order, pending: needsLoad };
+  const retry = () => {
+    container
+      .readController(ordersProvider)
+      .refresh()
+      .catch(() => undefined);
+  };
+  const failed = signedIn && order === null && load.failed;
+  return { order, pending: needsLoad || (failed && load.loading), failed, retry };
 }
 
 /** Back to the page below, or to `fallback` when the page was opened directly. */
@@ -192,7 +205,8 @@ export function OrderLookupPage({
 }) {
   const { scaffoldBackground } = useTheme();
   const back = useBack('/account/orders');
-  const { order, pending } = useOrderLookup(orderId);
+  const { order, pending, failed, retry } = useOrderLookup(orderId);
+  const m = useMessages();
   return (
     <View testID={`${testID}.screen`} style={[lookupStyles.page, { backgroundColor: scaffoldBackground }]}>
       {order ? (
@@ -201,6 +215,18 @@ export function OrderLookupPage({
         <>
           <AppBar onBack={back} testID={`${testID}.appBar`} />
           <OrderPending testID={`${testID}.loading`} />
+        </>
+      ) : failed ? (
+        <>
+          <AppBar onBack={back} testID={`${testID}.appBar`} />
+          <EmptyState
+            icon="cloud-off"
+            title={m.ordersLoadFailedTitle}
+            message={m.ordersLoadFailedText}
+            actionLabel={m.ordersTryAgain}
+            onAction={retry}
+            testID={`${testID}.failed`}
+          />
         </>
       ) : (
         <OrderNotFound onBack={back} testID={testID} />
