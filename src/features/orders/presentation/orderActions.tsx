@@ -38,12 +38,16 @@ export function useOrderActions() {
       sheet.show<string>((close) => <IssueSheet onPick={close} />, { testID: 'order.issueSheet' });
 
     return {
-      /** Puts the order's products back into the basket; answers the units the basket took. */
-      reorderIntoCart(order: MarketplaceOrder): number {
+      /**
+       * Puts the order's products back into the basket and says so at once; answers the
+       * units the basket took once the basket has sent them and read itself back.
+       */
+      async reorderIntoCart(order: MarketplaceOrder): Promise<number> {
         const cart = container.readController(cartProvider);
         const n = container
           .readController(ordersProvider)
           .reorder(order, (product, { quantity }) => cart.add(product, { quantity }));
+        const sent = n > 0 ? cart.reload() : Promise.resolve();
         snackBar.hide();
         if (n > 0) {
           snackBar.show({
@@ -54,6 +58,7 @@ export function useOrderActions() {
         } else {
           snackBar.show({ message: m.ordersNoneAvailable, testID: 'order.reorderSnack' });
         }
+        await sent;
         return n;
       },
 

@@ -3,7 +3,10 @@ import { AppNavigationScope } from '@/app/navigation/useAppNavigation';
 import { StateScope } from '@/core/state';
 import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
-import { EmptyCatalogGateway } from '@/features/catalog/data/catalogGateway';
+import { EmptyCatalogGateway, RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
+import { StorefrontPayload } from '@/features/catalog/data/storefrontPayload';
+import { cartProvider } from '@/features/cart/application/cartController';
+import { product } from '@/features/cart/testing/catalogFixtures';
 import { HeldHttp, heldContainer } from '@/testing/heldHttp';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrdersScreen } from './OrdersScreen';
@@ -15,8 +18,8 @@ const settle = async () => {
   for (let i = 0; i < 4; i += 1) await act(() => HeldHttp.settle(2));
 };
 
-function show(ui: React.ReactElement) {
-  const t = heldContainer([catalogProvider.overrideWithValue(EmptyCatalogGateway)]);
+function show(ui: React.ReactElement, catalogue = EmptyCatalogGateway) {
+  const t = heldContainer([catalogProvider.overrideWithValue(catalogue)]);
   t.signIn(1);
   const pushes: string[] = [];
   render(
@@ -100,4 +103,30 @@ test('"Cancel order" takes no press while its sheet is open: one sheet, one requ
   await settle();
   expect(screen.getByTestId('track.timeline.title').props.children).toBe('Cancelled');
   expect(screen.getByTestId('track.reorder')).toBeTruthy();
+});
+
+test('Reorder adds once until its add has reached the server, however far apart the presses', async () => {
+  const kettle = product({ id: 7, slug: 'a', price: 10_000 });
+  const catalogue = new RemoteCatalogGateway(StorefrontPayload.empty, [], [kettle], []);
+  const t = show(<OrdersScreen />, catalogue);
+  await settle();
+  (await t.http.nth(0)).answer(200, { data: [order('TAV-5', 'confirmed')] });
+  await settle();
+  const adds = () => t.http.requests.filter((r) => r.method === 'POST' && r.url === '/cart/items');
+  fireEvent.press(screen.getByTestId('orders.card.TAV-5.reorder'));
+  await settle();
+  // Well past a frame: a guard lifted on the next frame would take this press.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  fireEvent.press(screen.getByTestId('orders.card.TAV-5.reorder'));
+  await settle();
+  expect(t.container.read(cartProvider).itemCount).toBe(1);
+  expect(adds().map((r) => r.body)).toEqual([{ product_id: 7, quantity: 1 }]);
+  // The add and the basket's read back finish: the next press adds again.
+  for (let i = 0; i < 6 && t.http.open.length > 0; i++) {
+    for (const r of t.http.open) r.answer(200, r.url === '/cart' ? { data: { items: [] } } : {});
+    await settle();
+  }
+  fireEvent.press(screen.getByTestId('orders.card.TAV-5.reorder'));
+  await settle();
+  expect(adds()).toHaveLength(2);
 });
