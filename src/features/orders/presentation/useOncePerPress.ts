@@ -5,9 +5,7 @@ import { useCallback, useRef } from 'react';
  * lifted when the handler's work has finished (a handler that answers a promise keeps
  * it until that settles), and never before the next frame.
  */
-export function useOncePerPress<A extends unknown[]>(
-  handler: (...args: A) => unknown,
-): (...args: A) => void {
+export function useOncePerPress<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void {
   const busy = useRef(false);
   const latest = useRef(handler);
   latest.current = handler;
