@@ -9,6 +9,8 @@ export interface ToolkitTexts {
   readonly dismiss: string;
   readonly paste: string;
   readonly loading: string;
+  readonly refresh: string;
+  readonly refreshing: string;
   readonly direction: 'ltr' | 'rtl';
 }
 
@@ -20,6 +22,8 @@ const en: ToolkitTexts = {
   dismiss: 'Dismiss',
   paste: 'Paste',
   loading: 'Loading',
+  refresh: 'Refresh',
+  refreshing: 'Refreshing',
   direction: 'ltr',
 };
 const ar: ToolkitTexts = {
@@ -30,6 +34,8 @@ const ar: ToolkitTexts = {
   dismiss: 'رفض',
   paste: 'لصق',
   loading: 'جارٍ التحميل',
+  refresh: 'تحديث',
+  refreshing: 'جارٍ التحديث',
   direction: 'rtl',
 };
 

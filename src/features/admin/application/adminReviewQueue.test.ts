@@ -195,6 +195,27 @@ describe('busy entries and overlapping loads', () => {
     expect(itemsOf(queue.value.payload, 'stores')).toEqual([{ id: 501 }]);
   });
 
+  test('a decision is reported once the server took it, before the reload; closing meanwhile loses nothing', async () => {
+    const { client, calls } = heldClient();
+    const queue = new AdminReviewQueue(client);
+    const first = queue.load();
+    calls[0].answer(queueOf([{ id: 501 }]));
+    await first;
+    const done = jest.fn();
+    const approving = queue.approve('stores', { id: 501 }, done);
+    await flush();
+    expect(done).not.toHaveBeenCalled();
+    calls[1].answer({});
+    await flush();
+    expect(calls[2].url).toBe('/admin/reviews');
+    expect(done).toHaveBeenCalledTimes(1);
+    // The page closes while the reload runs.
+    queue.dispose();
+    calls[2].answer(queueOf([]));
+    await expect(approving).resolves.toBe('done');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   test('once disposed, answers that arrive change nothing', async () => {
     const { client, calls } = heldClient();
     const queue = new AdminReviewQueue(client);

@@ -118,15 +118,26 @@ export class AdminReviewQueue {
     return run;
   }
 
-  /** Approves an entry, then reloads; a busy entry takes no second press. */
-  approve(kind: QueueKind, entry: QueueEntry): Promise<DecisionOutcome> {
-    return this.decide(kind, entry, () => this.client.post(approvePath(kind, entry)));
+  /**
+   * Approves an entry, then reloads; a busy entry takes no second press. `onDone` runs once
+   * the server has taken the decision, before the reload, while the page is open.
+   */
+  approve(kind: QueueKind, entry: QueueEntry, onDone?: () => void): Promise<DecisionOutcome> {
+    return this.decide(kind, entry, () => this.client.post(approvePath(kind, entry)), onDone);
   }
 
   /** Sends a listing back to its seller, or rejects a review, with the trimmed reason. */
-  reject(kind: 'products' | 'customer', entry: QueueEntry, reason: string): Promise<DecisionOutcome> {
-    return this.decide(kind, entry, () =>
-      this.client.post(rejectPath(kind, entry), { reason: reason.trim() }),
+  reject(
+    kind: 'products' | 'customer',
+    entry: QueueEntry,
+    reason: string,
+    onDone?: () => void,
+  ): Promise<DecisionOutcome> {
+    return this.decide(
+      kind,
+      entry,
+      () => this.client.post(rejectPath(kind, entry), { reason: reason.trim() }),
+      onDone,
     );
   }
 
@@ -134,6 +145,7 @@ export class AdminReviewQueue {
     kind: QueueKind,
     entry: QueueEntry,
     send: () => Promise<unknown>,
+    onDone?: () => void,
   ): Promise<DecisionOutcome> {
     const key = entryKey(kind, entry);
     if (this.disposed || this.isBusy(key)) return 'ignored';
@@ -145,11 +157,13 @@ export class AdminReviewQueue {
         return this.disposed ? 'ignored' : 'failed';
       }
       if (this.disposed) return 'ignored';
+      // Said before the reload, so a slow reload (or the page closed meanwhile) loses nothing.
+      onDone?.();
       // The key stays until a list loaded after this decision is on screen.
       const after = this.started + 1;
       await this.load();
       await this.settledFrom(after);
-      return this.disposed ? 'ignored' : 'done';
+      return 'done';
     } finally {
       this.setBusy(key, false);
     }

@@ -32,13 +32,20 @@ const queue = {
 const ok = (data: unknown) => ({ status: 200, data: { data } });
 const admin = new AuthUser({ id: 3, roles: ['administrator'] });
 
-function setup(answers: Parameters<typeof scriptedAdapter>[0]) {
+function setup(
+  answers: Parameters<typeof scriptedAdapter>[0],
+  { locale = 'en', holdReload = false }: { locale?: 'en' | 'ar' | 'ckb'; holdReload?: boolean } = {},
+) {
   const scripted = scriptedAdapter(answers);
+  let loads = 0;
   // Other holders (a signed-in user's inbox, basket) ask too; only the queue's calls are scripted.
-  const adapter: AxiosAdapter = (config) =>
-    config.url?.startsWith('/admin/')
+  const adapter: AxiosAdapter = (config) => {
+    if (config.url === '/admin/reviews' && (loads += 1) > 1 && holdReload)
+      return new Promise(() => undefined);
+    return config.url?.startsWith('/admin/')
       ? scripted.adapter(config)
       : Promise.resolve({ data: { data: [] }, status: 200, statusText: '', headers: {}, config });
+  };
   const { container } = testContainer({ baseUrl: 'http://127.0.0.1:9/api/v1', adapter });
   const auth = container.readController(authControllerProvider) as unknown as { state: unknown };
   const signIn = (user: AuthUser, token: string) =>
@@ -48,7 +55,7 @@ function setup(answers: Parameters<typeof scriptedAdapter>[0]) {
   const nav = fakeNavigation();
   render(
     <StateScope container={container}>
-      <TestScopes>
+      <TestScopes locale={locale}>
         <AppNavigationScope navigation={nav.navigation}>
           <AdminReviewsScreen />
         </AppNavigationScope>
@@ -58,8 +65,8 @@ function setup(answers: Parameters<typeof scriptedAdapter>[0]) {
   return { sent: scripted.sent, signIn };
 }
 
-async function opened(answers: Parameters<typeof scriptedAdapter>[0]) {
-  const s = setup(answers);
+async function opened(answers: Parameters<typeof scriptedAdapter>[0], options?: Parameters<typeof setup>[1]) {
+  const s = setup(answers, options);
   await settle();
   return s;
 }
@@ -164,3 +171,52 @@ test('another sign-in starts a queue of its own: the old page and its answers ar
   expect(screen.queryByTestId('admin.store.501')).toBeNull();
   expect(screen.getByTestId('admin.stores.empty')).toBeTruthy();
 });
+
+test.each([
+  ['an approval', 'admin.store.501.approve', null, 'admin.snack.approved', 'Nishtiman Crafts approved'],
+  [
+    'a request for changes',
+    'admin.product.601.requestChanges',
+    'Add real photos',
+    'admin.snack.feedback',
+    'Feedback sent to the seller',
+  ],
+  [
+    'a rejected review',
+    'admin.review.701.reject',
+    'Not about the item',
+    'admin.snack.rejected',
+    'Review rejected',
+  ],
+])(
+  '%s is reported as soon as the server took it, while the reload still runs',
+  async (_, button, reason, snack, text) => {
+    await opened([ok(queue), ok({})], { holdReload: true });
+    fireEvent.press(screen.getByTestId(button));
+    if (reason) {
+      fireEvent.changeText(await screen.findByTestId('admin.reason.field'), reason);
+      fireEvent.press(screen.getByTestId('admin.reason.send'));
+    }
+    await settle();
+    expect(screen.getByTestId(snack)).toHaveTextContent(text, { exact: false });
+    // The reload has not answered: the entry is still busy.
+    expect(screen.getByTestId(button)).toBeDisabled();
+  },
+);
+
+test.each([
+  ['ar', 'تحديث', 'جارٍ التحميل'],
+  ['en', 'Refresh', 'Loading'],
+] as const)(
+  'in %s the refresh button and the spinner speak the page language; the reason dialog stays English',
+  async (locale, refresh, loading) => {
+    setup([ok(queue)], { locale });
+    expect(screen.getByLabelText(loading)).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('admin.refresh')).toHaveProp('accessibilityLabel', refresh);
+    fireEvent.press(screen.getByTestId('admin.review.701.reject'));
+    expect(await screen.findByText('Why is this review being rejected?')).toBeTruthy();
+    expect(screen.getByTestId('admin.reason.cancel')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('admin.reason.send')).toHaveTextContent('Reject review');
+  },
+);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useMessages } from '@/core/localization/LocalizationScope';
+import { useMessages, useToolkitTexts } from '@/core/localization/LocalizationScope';
 import { httpClientProvider } from '@/core/network/httpClient';
 import { loadedOrNull, useContainer, useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -42,6 +42,7 @@ export function AdminReviewsScreen() {
 
 function AdminQueuePage() {
   const m = useMessages();
+  const texts = useToolkitTexts();
   const container = useContainer();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
@@ -66,9 +67,8 @@ function AdminQueuePage() {
   };
 
   const approve = async (kind: 'stores' | 'products' | 'customer', entry: QueueEntry) => {
-    const outcome = await queue.approve(kind, entry);
-    if (outcome === 'done') say(approvedText(entry), 'admin.snack.approved');
-    else if (outcome === 'failed') say('Approval failed. Please try again.', 'admin.snack.failed');
+    const outcome = await queue.approve(kind, entry, () => say(approvedText(entry), 'admin.snack.approved'));
+    if (outcome === 'failed') say('Approval failed. Please try again.', 'admin.snack.failed');
   };
 
   const askReason = (request: Omit<ReasonRequest, 'resolve'>) =>
@@ -91,13 +91,13 @@ function AdminQueuePage() {
         : { title: 'Reject review', label: 'Why is this review being rejected?', confirm: 'Reject review' },
     );
     if (text === null || !navigation.isMounted()) return;
-    const outcome: DecisionOutcome = await queue.reject(kind, entry, text);
-    if (outcome === 'done') {
+    const outcome: DecisionOutcome = await queue.reject(kind, entry, text, () =>
       say(
         product ? 'Feedback sent to the seller' : 'Review rejected',
         product ? 'admin.snack.feedback' : 'admin.snack.rejected',
-      );
-    } else if (outcome === 'failed') {
+      ),
+    );
+    if (outcome === 'failed') {
       say(
         product ? 'Could not send feedback. Please retry.' : 'Could not reject the review. Please retry.',
         'admin.snack.failed',
@@ -116,7 +116,7 @@ function AdminQueuePage() {
   if (state.loading && !state.payload) {
     body = (
       <View style={styles.center}>
-        <Spinner color={colors.primary} accessibilityLabel="Loading" testID="admin.loading" />
+        <Spinner color={colors.primary} accessibilityLabel={texts.loading} testID="admin.loading" />
       </View>
     );
   } else if (!state.error || state.payload) {
@@ -198,7 +198,7 @@ function AdminQueuePage() {
             </Badge>
             <IconButton
               icon="refresh"
-              accessibilityLabel="Refresh"
+              accessibilityLabel={texts.refresh}
               disabled={state.loading}
               onPress={() => void queue.load()}
               testID="admin.refresh"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
-import { useMessages, useToolkitTexts } from '@/core/localization/LocalizationScope';
+import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppDialog, AppIcon, Card, FilledButton, TextButton, TextField } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
@@ -259,7 +259,6 @@ export interface ReasonRequest {
 
 /** The reason dialog: checked only when its filled button is pressed; gives back the trimmed text. */
 export function ReasonDialog({ request }: { request: ReasonRequest }) {
-  const texts = useToolkitTexts();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const send = () => {
@@ -283,7 +282,8 @@ export function ReasonDialog({ request }: { request: ReasonRequest }) {
         testID="admin.reason.field"
       />
       <View style={styles.dialogActions}>
-        <TextButton label={texts.cancel} onPress={() => request.resolve(null)} testID="admin.reason.cancel" />
+        {/* Like the rest of the dialog, English in every language. */}
+        <TextButton label="Cancel" onPress={() => request.resolve(null)} testID="admin.reason.cancel" />
         <FilledButton label={request.confirm} onPress={send} fullWidth={false} testID="admin.reason.send" />
       </View>
     </AppDialog>

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
+import { useToolkitTexts } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
@@ -31,6 +32,7 @@ interface Pull {
  */
 export function usePullToRefresh(refresh: () => Promise<void>, web = Platform.OS === 'web'): Pull {
   const { colors } = useTheme();
+  const texts = useToolkitTexts();
   const top = useRef(true);
   const start = useRef<number | null>(null);
   // Read at the end of the gesture, which may come before the pull has redrawn.
@@ -67,7 +69,7 @@ export function usePullToRefresh(refresh: () => Promise<void>, web = Platform.OS
     indicator:
       armed || running ? (
         <View style={styles.indicator} testID="pullToRefresh.indicator">
-          <Spinner color={colors.primary} animating={running} accessibilityLabel="Refreshing" />
+          <Spinner color={colors.primary} animating={running} accessibilityLabel={texts.refreshing} />
         </View>
       ) : null,
   };
