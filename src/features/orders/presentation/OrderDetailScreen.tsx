@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { openChat } from '@/app/navigation/openChat';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
@@ -12,6 +11,7 @@ import { MediaTile } from '@/core/widgets/MediaTile';
 import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
+import { useStartConversation } from '@/features/support/presentation/marketplaceChatStart';
 import type { MarketplaceOrder } from '../domain/orderModels';
 import { OrderProgressTimeline } from './OrderWidgets';
 import { useOrderActions } from './orderActions';
@@ -34,6 +34,7 @@ function OrderDetail({ order, onBack }: { order: MarketplaceOrder; onBack: () =>
   const format = useFormatters();
   const { colors, textTheme } = useTheme();
   const actions = useOrderActions();
+  const conversation = useStartConversation();
   return (
     <>
       <AppBar title={m.ordersNumber(order.id)} onBack={onBack} testID="order.appBar" />
@@ -124,12 +125,9 @@ function OrderDetail({ order, onBack }: { order: MarketplaceOrder; onBack: () =>
                 <OutlinedButton
                   label={m.ordersContactSeller}
                   icon="chat-bubble-outline"
-                  onPress={() =>
-                    void openChat(navigation, `order:${order.id}`, {
-                      title: m.ordersContactTheSeller,
-                      subtitle: localize(order.storeName),
-                    })
-                  }
+                  // The shop's real conversation, about the order's first product: the seller reads it.
+                  onPress={() => void conversation.start(order.lines[0]?.productId ?? '')}
+                  busy={conversation.starting}
                   testID="order.contactSeller"
                 />
               </View>

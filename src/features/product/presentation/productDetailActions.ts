@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer } from '@/core/state';
@@ -6,13 +5,12 @@ import { useSnackBar } from '@/core/widgets/SnackBarHost';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { cartProvider } from '@/features/cart/application/cartController';
 import { RequestAddResult, requestListProvider } from '@/features/requests/application/requestListController';
-import { marketplaceChatRepositoryProvider } from '@/features/support/data/marketplaceChatRepository';
-import { conversationPath } from '@/features/support/presentation/supportPaths';
+import { chatStartFailed, useStartConversation } from '@/features/support/presentation/marketplaceChatStart';
 import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
 
-// These two read in English in every language.
+// Reads in English in every language.
 export const chatUnavailableOffline = 'Seller chat is unavailable for this offline listing.';
-export const chatStartFailed = 'Could not start a chat. Please try again.';
+export { chatStartFailed };
 
 export const productPagePath = (id: string): string => `/product/${encodeURIComponent(id)}`;
 
@@ -22,9 +20,7 @@ export function useProductActions(variant: ProductVariant | null) {
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const m = useMessages();
-  const [startingChat, setStartingChat] = useState(false);
-  // Two taps in one frame both see the state before either render; the ref does not.
-  const chatStarting = useRef(false);
+  const conversation = useStartConversation();
 
   /** A guest goes to sign-in (back to the basket, nothing added); an offline listing cannot be ordered. */
   const addToBasket = (product: Product) => {
@@ -67,7 +63,6 @@ export function useProductActions(variant: ProductVariant | null) {
 
   /** Starts (or finds again) the conversation about the listing and opens it; one at a time. */
   const startSellerChat = async (product: Product) => {
-    if (chatStarting.current) return;
     if (state.read(currentUserProvider) === null) {
       void navigation.push('/sign-in', productPagePath(product.id));
       return;
@@ -77,23 +72,8 @@ export function useProductActions(variant: ProductVariant | null) {
       snackBar.show({ message: chatUnavailableOffline, testID: 'snackBar.chatOffline' });
       return;
     }
-    chatStarting.current = true;
-    setStartingChat(true);
-    try {
-      const chat = await state.read(marketplaceChatRepositoryProvider).startProduct(product.id);
-      // A conversation without an id cannot be opened: treat it like a failed start.
-      if (chat.id === '') throw new Error('The server gave the chat no id');
-      if (navigation.isMounted()) void navigation.push(conversationPath(chat.id));
-    } catch {
-      if (navigation.isMounted()) {
-        snackBar.hide();
-        snackBar.show({ message: chatStartFailed, testID: 'snackBar.chatFailed' });
-      }
-    } finally {
-      chatStarting.current = false;
-      if (navigation.isMounted()) setStartingChat(false);
-    }
+    await conversation.start(product.id);
   };
 
-  return { addToBasket, addToRequestList, startSellerChat, startingChat };
+  return { addToBasket, addToRequestList, startSellerChat, startingChat: conversation.starting };
 }

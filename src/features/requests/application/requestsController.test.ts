@@ -11,6 +11,7 @@ import {
 import { BulkRequest } from '../domain/bulkRequest';
 import { RequestDraftLine } from '../domain/requestDraft';
 import {
+  AcceptUnconfirmed,
   quotedRequestsCountProvider,
   requestsProvider,
   storeIncomingCountProvider,
@@ -211,7 +212,7 @@ describe('changes take the server answer', () => {
     });
     const accepting = s.controller().acceptQuote('a', address);
     const call = await s.answer('accept', data);
-    expect(call.args).toEqual([
+    expect(call.args.slice(0, 3)).toEqual([
       'a',
       'en',
       { label: 'Home', street: 'Gulan Street 40', city: 'Erbil, Erbil', notes: null },
@@ -219,6 +220,111 @@ describe('changes take the server answer', () => {
     await s.answer('myRequests', failed());
     await s.answer('sellerInbox', failed());
     await expect(accepting).resolves.toBe(number);
+  });
+});
+
+describe('a create carries one key for all its retries', () => {
+  const lost = () => new RequestsFailure('The requests could not be loaded.', null, true);
+  const refused = () => new RequestsFailure('Only a quoted request can be accepted.', 422);
+  const address = DeliveryAddress.fromJson({
+    id: 1,
+    label: 'Home',
+    address_line_1: 'Gulan 4',
+    city: 'Erbil',
+  });
+  const product = CatalogMapper.productFromJson({ slug: 'chargers', id: 5, price: 6500 });
+  const store = { id: 'rafidain' };
+  const keyOf = (call: Call) => (call.args[0] as { idempotencyKey: string }).idempotencyKey;
+
+  test('sending a list: a lost answer keeps the key for the same list; an answer, a success or another list renews it', async () => {
+    const s = setup();
+    const send = (quantity: number, note = '') =>
+      s
+        .controller()
+        .send([new RequestDraftLine(product, quantity)], note, store)
+        .catch(() => undefined);
+    const keys: string[] = [];
+    for (const [quantity, note, outcome] of [
+      [3, '', lost()],
+      [3, ' ', lost()], // the same list: the note is sent trimmed
+      [3, '', request('n1')],
+      [3, '', refused()], // after a success the same list is a new request
+      [3, '', lost()], // a refusal is an answer: the next try is new too
+      [4, '', lost()], // changed content
+    ] as const) {
+      const done = send(quantity, note);
+      keys.push(keyOf(await s.answer('send', outcome)));
+      await done;
+    }
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(new Set([keys[2], keys[3], keys[4], keys[5]]).size).toBe(4);
+  });
+
+  test('accepting: a retry after a lost answer reuses the key; a key is per request', async () => {
+    const s = setup();
+    const accept = (id: string) =>
+      s
+        .controller()
+        .acceptQuote(id, address)
+        .catch((e: unknown) => e);
+    const first = accept('a');
+    const k1 = (await s.answer('accept', lost())).args[3];
+    await s.answer('myRequests', [request('a', { status: 'quoted' })]);
+    await s.answer('sellerInbox', []);
+    expect(await first).toBeInstanceOf(RequestsFailure);
+    const other = accept('b');
+    const kb = (await s.answer('accept', { order_number: 'TAV-2' })).args[3];
+    await s.answer('myRequests', []);
+    await s.answer('sellerInbox', []);
+    await other;
+    const second = accept('a');
+    const k2 = (await s.answer('accept', { order_number: 'TAV-1' })).args[3];
+    await s.answer('myRequests', []);
+    await s.answer('sellerInbox', []);
+    expect(await second).toBe('TAV-1');
+    expect(k2).toBe(k1);
+    expect(kb).not.toBe(k1);
+  });
+
+  test.each([
+    // [what the accept call gets, the request as read afterwards, then: answer, calls made after the read]
+    [
+      'a lost answer, accepted on the server: asked again with the same key',
+      lost(),
+      'accepted',
+      'TAV-9',
+      ['accept'],
+    ],
+    ['a refusal, accepted already: no number to ask for', refused(), 'accepted', '', []],
+    ['a lost answer, still quoted: the failure', lost(), 'quoted', 'failure', []],
+    ['a refusal, still quoted: the failure', refused(), 'quoted', 'failure', []],
+    ['a lost answer, the requests cannot be read: not confirmed', lost(), null, 'unconfirmed', []],
+  ])('%s', async (_name, failure, status, expected, after) => {
+    const s = setup();
+    const first = s.controller().refresh();
+    await s.answer('myRequests', [request('a', { status: 'quoted' })]);
+    await s.answer('sellerInbox', []);
+    await first;
+    const accepting = s
+      .controller()
+      .acceptQuote('a', address)
+      .catch((e: unknown) => e);
+    const call = await s.answer('accept', failure);
+    await s.answer('myRequests', status === null ? failed() : [request('a', { status })]);
+    await s.answer('sellerInbox', []);
+    expect(s.calls.map((c) => c.name)).toEqual(after);
+    if (after.length > 0) {
+      const again = await s.answer('accept', { order_number: 'TAV-9' });
+      expect(again.args).toEqual(call.args);
+    }
+    const answer = await accepting;
+    if (expected === 'failure') expect(answer).toBe(failure);
+    else if (expected === 'unconfirmed') expect(answer).toBeInstanceOf(AcceptUnconfirmed);
+    else expect(answer).toBe(expected);
+    expect(s.list()).toEqual(['a']);
+    expect(s.container.read(requestsProvider)[0].status).toBe(status ?? 'quoted');
   });
 });
 

@@ -3,13 +3,22 @@ import { currentUserProvider } from '@/features/auth/application/authController'
 import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import type { Store } from '@/features/catalog/domain/catalogModels';
 import type { DeliveryAddress } from '@/features/checkout/domain/checkoutModels';
-import { writtenAsText } from '@/core/json/tolerant';
-import { requestsRepositoryProvider } from '../data/requestsRepository';
+import { writtenAsText, type JsonObject } from '@/core/json/tolerant';
+import { IdempotencyKeeper } from '@/core/network/idempotencyKey';
+import { RequestsFailure, requestsRepositoryProvider, type AcceptAddress } from '../data/requestsRepository';
 import type { BulkRequest } from '../domain/bulkRequest';
 import type { RequestDraftLine } from '../domain/requestDraft';
 
 export const signInToSendMessage = 'Sign in before sending a request to the seller.';
 export const notConnectedMessage = 'This request is not connected to the server.';
+
+/** Accepting a quote got no answer and the request could not be read again: it may be accepted. */
+export class AcceptUnconfirmed extends Error {
+  constructor() {
+    super('The acceptance was not confirmed.');
+    this.name = 'AcceptUnconfirmed';
+  }
+}
 
 /** The id of a request that exists only on this device. */
 const isLocalOnly = (id: string) => id.startsWith('req-');
@@ -32,10 +41,15 @@ function withoutRepeats(list: readonly BulkRequest[]): BulkRequest[] {
  */
 export class RequestsController extends Notifier<readonly BulkRequest[]> {
   private generation = 0;
+  // Keys of the actions under way: a retry after a lost answer carries the same one.
+  private sendKeeper = new IdempotencyKeeper();
+  private acceptKeepers = new Map<string, IdempotencyKeeper>();
 
   build(): readonly BulkRequest[] {
     this.ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
     this.generation += 1;
+    this.sendKeeper = new IdempotencyKeeper();
+    this.acceptKeepers = new Map();
     return [];
   }
 
@@ -59,7 +73,14 @@ export class RequestsController extends Notifier<readonly BulkRequest[]> {
 
   /** Reloads both halves; true only when both loaded. A failed half keeps its old entries. */
   async refresh(): Promise<boolean> {
-    if (this.userId() === null) return false;
+    const { own, inbox } = await this.reload();
+    return own && inbox;
+  }
+
+  /** Which halves loaded. */
+  private async reload(): Promise<{ own: boolean; inbox: boolean }> {
+    const none = { own: false, inbox: false };
+    if (this.userId() === null) return none;
     const live = this.session();
     const repository = this.ref.read(requestsRepositoryProvider);
     const locale = this.ref.read(apiLocaleProvider);
@@ -75,8 +96,8 @@ export class RequestsController extends Notifier<readonly BulkRequest[]> {
     } catch {
       inbox = null;
     }
-    if (!live()) return false;
-    if (own === null && inbox === null) return false;
+    if (!live()) return none;
+    if (own === null && inbox === null) return none;
     const current = this.state;
     const next: BulkRequest[] = [];
     if (own !== null) next.push(...own);
@@ -84,16 +105,34 @@ export class RequestsController extends Notifier<readonly BulkRequest[]> {
     if (own === null) next.push(...current.filter((r) => !r.incoming));
     if (inbox === null) next.push(...current.filter((r) => r.incoming));
     this.state = withoutRepeats(next);
-    return own !== null && inbox !== null;
+    return { own: own !== null, inbox: inbox !== null };
   }
 
-  /** Stores the request on the server and puts it first; any failure is thrown and the list stays. */
-  async send(lines: readonly RequestDraftLine[], note: string, store: Store): Promise<BulkRequest> {
+  /**
+   * Stores the request on the server and puts it first; any failure is thrown and the list stays.
+   * The shop is the one the listings name (its slug), whether or not the catalogue holds it.
+   */
+  async send(
+    lines: readonly RequestDraftLine[],
+    note: string,
+    store: Pick<Store, 'id'>,
+  ): Promise<BulkRequest> {
     if (this.userId() === null) throw new Error(signInToSendMessage);
     const live = this.session();
+    const keeper = this.sendKeeper;
     const repository = this.ref.read(requestsRepositoryProvider);
     const locale = this.ref.read(apiLocaleProvider);
-    const created = await repository.send({ lines, locale, note: note.trim(), storeId: store.id });
+    const trimmed = note.trim();
+    const content = JSON.stringify([store.id, trimmed, lines.map((l) => [l.product.id, l.quantity])]);
+    const idempotencyKey = keeper.keyFor(content);
+    let created: BulkRequest;
+    try {
+      created = await repository.send({ lines, locale, note: trimmed, storeId: store.id, idempotencyKey });
+    } catch (error) {
+      settle(keeper, error);
+      throw error;
+    }
+    keeper.reset();
     if (live()) this.state = [created, ...this.state.filter((r) => r.id !== created.id)];
     return created;
   }
@@ -115,26 +154,68 @@ export class RequestsController extends Notifier<readonly BulkRequest[]> {
     return this.pushStatus(requestId, 'closed');
   }
 
-  /** Accepts the quote with cash on delivery; the order number, or "" when the answer has none. */
+  /**
+   * Accepts the quote with cash on delivery; the order number, or "" when the answer has none.
+   * A failure whose request reads as accepted afterwards (the answer was lost, or a refusal
+   * because it was accepted already) is a success: the order exists.
+   */
   async acceptQuote(requestId: string, address: DeliveryAddress): Promise<string> {
     const repository = this.ref.read(requestsRepositoryProvider);
     const locale = this.ref.read(apiLocaleProvider);
-    const data = await repository.accept(requestId, locale, {
+    const to: AcceptAddress = {
       label: address.label.en,
       street: address.addressLine.en,
       city: address.area.en,
       notes: address.deliveryNotes?.en ?? null,
-    });
+    };
+    let keeper = this.acceptKeepers.get(requestId);
+    if (!keeper) {
+      keeper = new IdempotencyKeeper();
+      this.acceptKeepers.set(requestId, keeper);
+    }
+    const key = keeper.keyFor(JSON.stringify(to));
+    const accept = () => repository.accept(requestId, locale, to, key);
+    let data: JsonObject;
     try {
-      await this.refresh();
+      data = await accept();
+    } catch (error) {
+      // Throws unless the request turned out accepted; it has been read again either way.
+      data = await this.acceptedMeanwhile(requestId, error, accept);
+      keeper.reset();
+      return orderNumberOf(data);
+    }
+    keeper.reset();
+    // The order is placed; a failed reload changes nothing of that.
+    await this.refresh().catch(() => false);
+    return orderNumberOf(data);
+  }
+
+  /**
+   * After a failed acceptance: reads the requests again and answers the acceptance's data
+   * when the request is accepted, else throws the failure. A lost answer is asked for once
+   * more with the same key, which a server that keeps keys answers as before, with the number.
+   */
+  private async acceptedMeanwhile(
+    requestId: string,
+    failure: unknown,
+    again: () => Promise<JsonObject>,
+  ): Promise<JsonObject> {
+    const read = await this.reload().catch(() => ({ own: false }));
+    const request = this.state.find((r) => r.id === requestId && !r.incoming);
+    const lost = failure instanceof RequestsFailure && failure.lostAnswer;
+    if (request?.status !== 'accepted') {
+      const keeper = this.acceptKeepers.get(requestId);
+      if (keeper) settle(keeper, failure);
+      // No answer and no fresh read: whether the order exists is not known.
+      if (lost && !read.own) throw new AcceptUnconfirmed();
+      throw failure;
+    }
+    if (!lost) return {};
+    try {
+      return await again();
     } catch {
-      // The order is placed; a failed reload changes nothing of that.
+      return {};
     }
-    for (const key of ['order_number', 'id']) {
-      const value = data[key];
-      if (value !== undefined && value !== null) return writtenAsText(value);
-    }
-    return '';
   }
 
   private checkConnected(requestId: string): void {
@@ -154,6 +235,23 @@ export class RequestsController extends Notifier<readonly BulkRequest[]> {
   private replace(requestId: string, updated: BulkRequest): void {
     this.state = this.state.map((r) => (r.id === requestId ? updated.copyWith({ incoming: r.incoming }) : r));
   }
+}
+
+/** The order number of an acceptance's data: its "order_number", else its "id", else "". */
+function orderNumberOf(data: JsonObject): string {
+  for (const key of ['order_number', 'id']) {
+    const value = data[key];
+    if (value !== undefined && value !== null) return writtenAsText(value);
+  }
+  return '';
+}
+
+/**
+ * A failed create keeps its key only when no answer came (the server may have acted, so a
+ * retry must be recognised); any answer means the next try is a new action.
+ */
+function settle(keeper: IdempotencyKeeper, error: unknown): void {
+  if (!(error instanceof RequestsFailure && error.lostAnswer)) keeper.reset();
 }
 
 export const requestsProvider = notifierProvider(() => new RequestsController(), { name: 'requests' });

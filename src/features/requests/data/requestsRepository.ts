@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpClientProvider } from '@/core/network/httpClient';
+import { idempotencyHeaders, isLostAnswer } from '@/core/network/idempotencyKey';
 import { pathSegment } from '@/core/network/pathSegment';
 import { asObject, isJsonObject, objectsOf, type JsonObject } from '@/core/json/tolerant';
 import { provider } from '@/core/state';
@@ -13,6 +14,8 @@ export class RequestsFailure extends Error {
   constructor(
     message: string,
     readonly statusCode: number | null,
+    /** No answer came at all (time-out, dropped connection): the server may have acted. */
+    readonly lostAnswer = false,
   ) {
     super(message);
     this.name = 'RequestsFailure';
@@ -50,6 +53,8 @@ export class RequestsRepository {
     locale: string;
     note: string;
     storeId: string;
+    /** The key of this sending; a retry of the same list carries the same one. */
+    idempotencyKey?: string;
   }): Promise<BulkRequest> {
     const note = args.note.trim();
     const body = {
@@ -58,7 +63,7 @@ export class RequestsRepository {
       ...(note === '' ? {} : { note }),
       items: args.lines.map((line) => ({ product_id: line.product.id, quantity: line.quantity })),
     };
-    const answer = await this.call(() => this.client.post('/requests', body));
+    const answer = await this.call(() => this.client.post('/requests', body, keyed(args.idempotencyKey)));
     return BulkRequest.fromJson(asObject(answer.data));
   }
 
@@ -87,7 +92,12 @@ export class RequestsRepository {
     return BulkRequest.fromJson(asObject(answer.data));
   }
 
-  async accept(requestId: string, locale: string, address: AcceptAddress): Promise<JsonObject> {
+  async accept(
+    requestId: string,
+    locale: string,
+    address: AcceptAddress,
+    idempotencyKey?: string,
+  ): Promise<JsonObject> {
     const body = {
       payment_method: 'cash_on_delivery',
       locale,
@@ -99,7 +109,7 @@ export class RequestsRepository {
       },
     };
     const path = `/requests/${pathSegment(requestId)}/accept`;
-    const answer = await this.call(() => this.client.post(path, body));
+    const answer = await this.call(() => this.client.post(path, body, keyed(idempotencyKey)));
     return asObject(answer.data);
   }
 
@@ -112,9 +122,17 @@ export class RequestsRepository {
       if (!(error instanceof AxiosError)) throw error;
       const data: unknown = error.response?.data;
       const message = isJsonObject(data) && typeof data.message === 'string' ? data.message : null;
-      throw new RequestsFailure(message ?? defaultMessage, error.response?.status ?? null);
+      throw new RequestsFailure(
+        message ?? defaultMessage,
+        error.response?.status ?? null,
+        isLostAnswer(error),
+      );
     }
   }
+}
+
+function keyed(key: string | undefined) {
+  return key === undefined ? undefined : { headers: idempotencyHeaders(key) };
 }
 
 function listOf(body: JsonObject): BulkRequest[] {

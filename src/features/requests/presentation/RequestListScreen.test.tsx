@@ -1,5 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { storeDetailProvider } from '@/features/catalog/application/catalogProviders';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
+import { CatalogPage } from '@/features/catalog/domain/catalogPage';
+import { StorePage } from '@/features/catalog/domain/catalogModels';
+import type { Override } from '@/core/state';
 import { RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { StorefrontPayload } from '@/features/catalog/data/storefrontPayload';
 import { requestListProvider } from '../application/requestListController';
@@ -29,9 +33,10 @@ const rafidain = CatalogMapper.storeFromJson({
   seller_type: 'wholesale',
 });
 
-function setup(stores = [rafidain]) {
+function setup(stores = [rafidain], overrides: readonly Override[] = []) {
   const s = requestsScope({
     catalogue: new RemoteCatalogGateway(StorefrontPayload.empty, [], [chargers, cables], stores),
+    overrides,
   });
   const list = s.container.readController(requestListProvider);
   list.add(chargers);
@@ -43,7 +48,7 @@ function setup(stores = [rafidain]) {
 const lines = (s: ReturnType<typeof setup>) =>
   s.container.read(requestListProvider).lines.map((l) => `${l.product.id} x ${l.quantity}`);
 
-test('lists the shop, the lines and the totals; one tap sends one request, then the list empties and "/requests" shows', async () => {
+test('lists the shop, the lines and the totals; one tap sends one request, then the list empties and "/requests" takes its place', async () => {
   const s = setup();
   expect(screen.getByTestId('requestList.store')).toBeTruthy();
   expect(screen.getByTestId('requestList.count')).toHaveTextContent('3 items');
@@ -56,7 +61,8 @@ test('lists the shop, the lines and the totals; one tap sends one request, then 
   expect(s.calls).toEqual([]);
   expect(lines(s)).toEqual([]);
   expect(screen.getByText('Request sent to the seller')).toBeTruthy();
-  expect(s.go).toHaveBeenCalledWith('/requests');
+  expect(s.replace).toHaveBeenCalledWith('/requests');
+  expect(s.go).not.toHaveBeenCalled();
 });
 
 test('a refused send (a guest included) says so and keeps the list', async () => {
@@ -69,14 +75,23 @@ test('a refused send (a guest included) says so and keeps the list', async () =>
   expect(lines(s)).toEqual(['chargers x 2', 'cables x 1']);
 });
 
-test('a shop the catalogue lacks: no header, and a tap says it could not send', async () => {
-  const s = setup([]);
-  expect(screen.queryByTestId('requestList.store')).toBeNull();
-  fireEvent.press(screen.getByTestId('requestList.send'));
-  expect(screen.getByText('Could not send the request. Please try again.')).toBeTruthy();
-  await s.flush();
-  expect(s.calls).toEqual([]);
-});
+test.each([
+  ['read from its own page', new StorePage(rafidain, CatalogPage.empty()), true],
+  ['whose page cannot be read', null, false],
+])(
+  'a shop the catalogue lacks, %s: the list is sent to the shop its listings name',
+  async (_n, page, header) => {
+    const s = setup([], [storeDetailProvider('rafidain').overrideWith(async () => page)]);
+    await s.flush();
+    expect(screen.queryByTestId('requestList.store') !== null).toBe(header);
+    fireEvent.press(screen.getByTestId('requestList.send'));
+    const call = await s.answer('send', BulkRequest.fromJson({ id: '9', store_id: 'rafidain' }));
+    expect(call.args[0]).toMatchObject({ storeId: 'rafidain' });
+    expect(screen.queryByText('Could not send the request. Please try again.')).toBeNull();
+    expect(lines(s)).toEqual([]);
+    expect(s.replace).toHaveBeenCalledWith('/requests');
+  },
+);
 
 test('leaving while the request is on its way: the stored request still leaves the list', async () => {
   const s = setup();
@@ -84,7 +99,7 @@ test('leaving while the request is on its way: the stored request still leaves t
   screen.unmount();
   await s.answer('send', BulkRequest.fromJson({ id: '9', store_id: 'rafidain' }));
   expect(lines(s)).toEqual([]);
-  expect(s.go).not.toHaveBeenCalled();
+  expect(s.replace).not.toHaveBeenCalled();
 });
 
 test('quantities change by the stepper and removing the last line shows the empty list', async () => {

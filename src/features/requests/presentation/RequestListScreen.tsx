@@ -17,7 +17,8 @@ import { useSnackBar, useSnackBarInset } from '@/core/widgets/SnackBarHost';
 import { StoreAvatar } from '@/core/widgets/StoreAvatar';
 import { TagPill } from '@/core/widgets/TagPill';
 import { TextField } from '@/core/widgets/TextField';
-import { catalogProvider } from '@/features/catalog/application/catalogProviders';
+import { loadedOrNull } from '@/core/state/asyncValue';
+import { catalogProvider, storeDetailProvider } from '@/features/catalog/application/catalogProviders';
 import type { Store } from '@/features/catalog/domain/catalogModels';
 import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
 import type { AppLocalizations } from '@/localization/appLocalizations';
@@ -58,6 +59,17 @@ function StoreHeader({ store }: { store: Store }) {
       <TagPill label={tradingMode(m, store)} icon="inventory" color={colors.primary} />
     </View>
   );
+}
+
+/** The shop's header: the catalogue's shop, else the shop read from its own page. */
+function ShopHeader({ slug }: { slug: string }) {
+  const known = useWatch(catalogProvider).storeById(slug);
+  return known ? <StoreHeader store={known} /> : <ReadShopHeader slug={slug} />;
+}
+
+function ReadShopHeader({ slug }: { slug: string }) {
+  const page = loadedOrNull(useWatch(storeDetailProvider(slug)));
+  return page && page.store.id !== '' ? <StoreHeader store={page.store} /> : null;
 }
 
 function LineTile({ line }: { line: RequestDraftLine }) {
@@ -125,8 +137,6 @@ export function RequestListScreen() {
   const insets = useSafeAreaInsets();
   const { colors, scaffoldBackground } = useTheme();
   const draft = useWatch(requestListProvider);
-  const catalogue = useWatch(catalogProvider);
-  const store = draft.storeId === null ? null : catalogue.storeById(draft.storeId);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
   // Snack bars float above the send bar rather than over its button.
@@ -144,21 +154,21 @@ export function RequestListScreen() {
   const send = async () => {
     if (inFlight.current) return;
     const sent: RequestDraft = container.read(requestListProvider);
-    const shop = sent.storeId === null ? null : container.read(catalogProvider).storeById(sent.storeId);
     if (sent.isEmpty) return;
     const fail = () => {
       snackBar.hide();
       snackBar.show({ message: sendFailed, durationMs: 4000, testID: 'requestList.failed' });
     };
-    // A shop the catalogue lacks cannot be sent to: say so rather than doing nothing.
-    if (!shop) {
+    // The listings name their shop; whether the home feed shows that shop does not matter.
+    const slug = sent.storeId ?? '';
+    if (slug === '') {
       fail();
       return;
     }
     inFlight.current = true;
     setSending(true);
     try {
-      await container.readController(requestsProvider).send(sent.lines, note, shop);
+      await container.readController(requestsProvider).send(sent.lines, note, { id: slug });
     } catch {
       inFlight.current = false;
       if (mounted.current) {
@@ -184,7 +194,8 @@ export function RequestListScreen() {
     setSending(false);
     snackBar.hide();
     snackBar.show({ message: m.requestListSent, testID: 'requestList.sent' });
-    navigation.go('/requests');
+    // In place of this page: back returns to where the buyer came from, not to an empty list.
+    navigation.replace('/requests');
   };
 
   return (
@@ -203,7 +214,7 @@ export function RequestListScreen() {
         />
       ) : (
         <>
-          {store ? <StoreHeader store={store} /> : null}
+          {draft.storeId ? <ShopHeader slug={draft.storeId} /> : null}
           <ScrollView style={styles.fill} testID="requestList.lines">
             {draft.lines.map((line, i) => (
               <View key={line.product.id}>

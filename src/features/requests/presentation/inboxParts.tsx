@@ -27,7 +27,10 @@ export const loadFailedTexts = {
 /** The web has no pull gesture: its app bars carry a refresh button instead. */
 export const webRefresh = Platform.OS === 'web';
 
-/** Loads the requests when the page opens and on demand; `loadFailed` follows the last load. */
+/**
+ * Loads the requests when the page opens and on demand; `loadFailed` follows the last load.
+ * Only a load the person asked for shows the pull indicator: opening shows what the list holds.
+ */
 export function useRequestsLoad(): {
   loadFailed: boolean;
   refreshing: boolean;
@@ -37,23 +40,27 @@ export function useRequestsLoad(): {
   const [loadFailed, setLoadFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    const ok = await container
-      .readController(requestsProvider)
-      .refresh()
-      .catch(() => false);
-    if (!mounted.current) return;
-    setRefreshing(false);
-    setLoadFailed(!ok);
-  }, [container]);
+  const load = useCallback(
+    async (shown: boolean) => {
+      if (shown) setRefreshing(true);
+      const ok = await container
+        .readController(requestsProvider)
+        .refresh()
+        .catch(() => false);
+      if (!mounted.current) return;
+      if (shown) setRefreshing(false);
+      setLoadFailed(!ok);
+    },
+    [container],
+  );
   useEffect(() => {
     mounted.current = true;
-    void refresh();
+    void load(false);
     return () => {
       mounted.current = false;
     };
-  }, [refresh]);
+  }, [load]);
+  const refresh = useCallback(() => load(true), [load]);
   return { loadFailed, refreshing, refresh };
 }
 

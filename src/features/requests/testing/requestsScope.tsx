@@ -90,12 +90,14 @@ export function requestsScope(options: {
   });
   const push = jest.fn((_path: string, _extra?: unknown) => Promise.resolve(undefined));
   const go = jest.fn((_path: string) => undefined);
+  const replace = jest.fn((_path: string) => undefined);
   const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
   return {
     container,
     calls,
     push,
     go,
+    replace,
     ordersRefresh,
     signOut: () => act(() => container.readController(user).set(null)),
     /** Answers the oldest waiting call of that name. */
@@ -116,7 +118,7 @@ export function requestsScope(options: {
       return render(
         <StateScope container={container}>
           {/* Outside the hosts, so sheets navigate through it too. */}
-          <AppNavigationScope navigation={{ push, go, pop: () => undefined, canPop: () => true }}>
+          <AppNavigationScope navigation={{ push, go, replace, pop: () => undefined, canPop: () => true }}>
             <TestScopes locale={locale}>{ui}</TestScopes>
           </AppNavigationScope>
         </StateScope>,
