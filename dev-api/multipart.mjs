@@ -30,6 +30,24 @@ export function pictureSize(data) {
   return { width: null, height: null };
 }
 
+/**
+ * The picture or video type the bytes themselves show (JPEG, PNG, WebP, GIF, MP4,
+ * QuickTime or WebM), or null for anything else, whatever type the upload claimed.
+ */
+export function mediaTypeOf(data) {
+  const starts = (bytes, at = 0) =>
+    data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b);
+  const ascii = (text, at = 0) =>
+    data.length >= at + text.length && data.toString('latin1', at, at + text.length) === text;
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (ascii('RIFF') && ascii('WEBP', 8)) return 'image/webp';
+  if (ascii('GIF87a') || ascii('GIF89a')) return 'image/gif';
+  if (ascii('ftyp', 4)) return ascii('qt  ', 8) ? 'video/quicktime' : 'video/mp4';
+  if (starts([0x1a, 0x45, 0xdf, 0xa3])) return 'video/webm';
+  return null;
+}
+
 function headerValue(headers, name) {
   const line = headers.find((h) => h.toLowerCase().startsWith(`${name}:`));
   return line ? line.slice(name.length + 1).trim() : '';

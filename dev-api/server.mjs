@@ -66,20 +66,72 @@ function send(res, status, body, headers = {}) {
   res.end(text);
 }
 
+/** Bodies larger than these are refused with 413: JSON and other bodies, and uploads. */
+export const maxJsonBytes = 1024 * 1024;
+export const maxUploadBytes = 50 * 1024 * 1024;
+/** Deeper JSON than this is refused before it is parsed. */
+const maxJsonDepth = 64;
+/** The request log keeps the newest entries only. */
+export const maxLogEntries = 2000;
+
+// Marks a body that was refused (a symbol, so no JSON key can pose as one).
+const refusal = Symbol('refused');
+
+/** How deeply a JSON text nests its arrays and objects, read without parsing it. */
+function jsonDepth(text) {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+/**
+ * The request's body, read up to its limit: JSON parsed, a form split into fields
+ * and files, anything else as bytes. `{ [refusal]: { status, message } }` for a body
+ * too large, malformed or too deep; a body over its limit is read to its end and
+ * dropped, so the client still gets the answer.
+ */
 async function readBody(req) {
-  const chunks = [];
-  for await (const c of req) chunks.push(c);
-  const raw = Buffer.concat(chunks);
   const type = req.headers['content-type'] ?? '';
+  const isForm = type.toLowerCase().startsWith('multipart/form-data');
+  const limit = isForm ? maxUploadBytes : maxJsonBytes;
+  const chunks = [];
+  let size = 0;
+  for await (const c of req) {
+    size += c.length;
+    if (size <= limit) chunks.push(c);
+  }
+  if (size > limit) {
+    const message = isForm
+      ? 'The upload is too large: at most 50 MB.'
+      : 'The request body is too large: at most 1 MB.';
+    return { [refusal]: { status: 413, message } };
+  }
+  const raw = Buffer.concat(chunks);
   if (raw.length === 0) return null;
   if (type.includes('application/json')) {
+    const text = raw.toString('utf8');
+    if (jsonDepth(text) > maxJsonDepth) {
+      return { [refusal]: { status: 400, message: 'The request body is nested too deeply.' } };
+    }
     try {
-      return JSON.parse(raw.toString('utf8'));
+      return JSON.parse(text);
     } catch {
-      return { __invalid: true };
+      return { [refusal]: { status: 400, message: 'The request body is not valid JSON.' } };
     }
   }
-  if (type.toLowerCase().startsWith('multipart/form-data')) {
+  if (isForm) {
     const form = parseMultipart(raw, type);
     if (form) return { __form: form };
   }
@@ -238,7 +290,20 @@ export async function startServer({
     return { status: 404, body: { message: 'Not found' } };
   }
 
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
+    // Whatever goes wrong with one request ends that request, never the server.
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, 500, { message: 'Server error' });
+      else res.destroy();
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  async function handle(req, res) {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const cors = {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
@@ -254,7 +319,9 @@ export async function startServer({
     }
     if (!url.pathname.startsWith(prefix)) return send(res, 404, { message: 'Not found' });
     const path = url.pathname.slice(prefix.length) || '/';
-    const body = await readBody(req);
+    const read = await readBody(req);
+    const refused = read?.[refusal] ?? null;
+    const body = refused ? null : read;
     // The switch itself is not logged: tests read the log for what the app sent.
     if (path === '/__faults') {
       if (req.method === 'DELETE') {
@@ -282,6 +349,11 @@ export async function startServer({
       status: null,
     };
     log.push(entry);
+    if (log.length > maxLogEntries) log.splice(0, log.length - maxLogEntries);
+    if (refused) {
+      entry.status = refused.status;
+      return send(res, refused.status, { message: refused.message });
+    }
     const fault = takeFault(req.method, path);
     if (fault) entry.fault = fault.mode;
     if (fault?.mode === 'drop-before') return req.socket.destroy();
@@ -310,7 +382,7 @@ export async function startServer({
     if (fault?.mode === 'drop') return req.socket.destroy();
     if (fault?.mode === 'delay' && fault.ms > 0) await new Promise((r) => setTimeout(r, fault.ms));
     return respond(res, out);
-  });
+  }
   await new Promise((resolve) => server.listen(port, host, resolve));
   return { server, url: `http://${host}:${server.address().port}${prefix}`, reset };
 }

@@ -4,6 +4,7 @@
 import { bannerRows, seedCatalog, storefrontTexts } from '../seed/catalog.mjs';
 import { pictureFor } from '../seed/catalogImages.mjs';
 import { readFileSync } from 'node:fs';
+import { submitForReview } from '../reviewQueue.mjs';
 
 let authenticatedUser = () => null;
 try {
@@ -49,6 +50,24 @@ const messages = {
     ckb: 'لێدوان دەبێت لە 2000 پیت زیاتر نەبێت.',
   },
   published: { en: 'Review published', ar: 'تم نشر التقييم', ckb: 'هەڵسەنگاندن بڵاوکرایەوە' },
+  awaiting: {
+    en: 'Review sent for approval',
+    ar: 'أُرسل التقييم للموافقة',
+    ckb: 'هەڵسەنگاندن نێردرا بۆ پەسەندکردن',
+  },
+};
+
+const stockTexts = {
+  soldOut: (name) => ({
+    en: `${name.en} is sold out.`,
+    ar: `نفدت كمية ${name.ar ?? name.en}.`,
+    ckb: `${name.ckb ?? name.en} نەماوە.`,
+  }),
+  left: (name, left) => ({
+    en: `Only ${left} of ${name.en} left.`,
+    ar: `لم يتبقَّ من ${name.ar ?? name.en} سوى ${left}.`,
+    ckb: `تەنها ${left} دانە لە ${name.ckb ?? name.en} ماوە.`,
+  }),
 };
 
 let db = seedCatalog();
@@ -82,6 +101,103 @@ export const storeByKey = (key) => findBy(db.stores, key);
 const storeBySlug = (slug) => db.stores.find((s) => s.slug === slug) ?? null;
 const categoryBySlug = (slug) => db.categories.find((c) => c.slug === slug) ?? null;
 const findBy = (list, key) => list.find((x) => x.slug === key || String(x.id) === key) ?? null;
+
+// Services are booked, not taken from a shelf: they have no stock to run out of.
+const countsStock = (p) => p.kind !== 'service' && Number.isInteger(p.stock);
+
+/**
+ * Takes `quantity` of each listing from its stock, all or nothing: `lines` are
+ * [{ product, quantity }] with catalogue listings (several lines may share one).
+ * Answers null when taken, or the refusal naming the first listing short and what is
+ * left. It runs without a pause, so two orders for the last unit cannot both get it.
+ */
+export function reserveStock(lines, locale) {
+  const wanted = new Map();
+  for (const [index, l] of lines.entries()) {
+    if (!l.product || !countsStock(l.product)) continue;
+    const w = wanted.get(l.product) ?? { quantity: 0, index };
+    w.quantity += l.quantity;
+    wanted.set(l.product, w);
+  }
+  for (const [p, w] of wanted) {
+    if (w.quantity <= p.stock) continue;
+    const left = Math.max(0, p.stock);
+    const text = left === 0 ? stockTexts.soldOut(p.name) : stockTexts.left(p.name, left);
+    const message = pick(text, locale);
+    return {
+      status: 422,
+      body: {
+        message,
+        errors: { [`items.${w.index}.quantity`]: [message] },
+        data: { product_id: p.id, name: pick(p.name, locale), available: left },
+      },
+    };
+  }
+  for (const [p, w] of wanted) p.stock -= w.quantity;
+  return null;
+}
+
+/** Puts a shop in the public catalogue (or refreshes it), once an administrator approved it. */
+export function publishStore(shop) {
+  const record = {
+    id: shop.id,
+    slug: shop.slug,
+    name: shop.name,
+    city: shop.city,
+    governorate: shop.governorate,
+    sellerType: shop.sellerType,
+    official: false,
+    rating: 0,
+    followers: 0,
+    description: shop.description,
+  };
+  const i = db.stores.findIndex((s) => s.slug === shop.slug);
+  if (i >= 0) db.stores[i] = { ...db.stores[i], ...record, rating: db.stores[i].rating };
+  else db.stores.push(record);
+}
+
+// Sellers' listings live in the catalogue under ids of their own range.
+const listingIdBase = 100_000;
+
+/** Puts an approved seller listing in the public catalogue, or refreshes it there. */
+export function publishListing(listing) {
+  const id = listingIdBase + listing.id;
+  const text = (v) => (v && typeof v === 'object' ? v : v ? { en: v } : null);
+  const record = {
+    id,
+    slug: `listing-${listing.id}`,
+    kind: listing.kind,
+    category: listing.category,
+    store: listing.store,
+    price: listing.price,
+    regular: listing.regular,
+    stock: listing.stock ?? 0,
+    moq: listing.moq ?? 1,
+    sold: 0,
+    condition: listing.condition ?? 'new',
+    secondHandFlag: null,
+    wholesale: listing.wholesale,
+    onRequest: listing.onRequest,
+    isNew: listing.condition === 'new',
+    publishedAt: new Date().toISOString(),
+    images: Math.max(1, listing.images),
+    video: null,
+    videoSeconds: null,
+    variants: [],
+    name: text(listing.name),
+    description: text(listing.description),
+    baseRating: 0,
+    baseRatingCount: 0,
+  };
+  const i = db.products.findIndex((p) => p.id === id);
+  if (i >= 0) db.products[i] = { ...record, sold: db.products[i].sold };
+  else db.products.push(record);
+}
+
+/** Takes a seller listing out of the public catalogue (deleted or sent back). */
+export function withdrawListing(listingId) {
+  db.products = db.products.filter((p) => p.id !== listingIdBase + listingId);
+}
 
 function categoryJson(c, locale) {
   return { id: c.id, slug: c.slug, name: pick(c.name, locale), kind: c.kind, parent_id: c.parentId };
@@ -492,12 +608,14 @@ export function register(api) {
   api.route(
     'GET',
     '/listings/:id/reviews',
-    guarded('reviews', ({ params, query }) => {
+    guarded('reviews', ({ params, query, token }) => {
       const locale = localeOf(query);
       const p = findBy(db.products, params.id);
       if (!p) return { status: 404, body: { message: messages.listingMissing[locale] } };
+      // A review waiting for approval shows only to the one who wrote it.
+      const reader = authenticatedUser(token);
       const all = db.reviews
-        .filter((r) => r.product === p.slug)
+        .filter((r) => r.product === p.slug && (!r.pending || r.authorId === reader?.id))
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
       const { rows, meta } = paged(all, query, 10);
       const { rating, count } = ratingOf(p);
@@ -540,17 +658,40 @@ export function register(api) {
         id: db.nextReviewId++,
         product: p.slug,
         author: user.name,
+        authorId: user.id,
         rating: b.rating,
         comment,
         verified: false,
         helpful: 0,
         createdAt: new Date().toISOString(),
-        posted: true,
+        posted: false,
+        pending: true,
       };
       db.reviews.push(review);
+      // The review counts once an administrator approved it; a rejected one is dropped.
+      submitForReview(
+        'reviews',
+        {
+          id: review.id,
+          rating: review.rating,
+          is_verified_purchase: false,
+          author: review.author,
+          product: pick(p.name, 'en'),
+          comment: review.comment,
+        },
+        {
+          approve: () => {
+            review.pending = false;
+            review.posted = true;
+          },
+          reject: () => {
+            db.reviews = db.reviews.filter((r) => r !== review);
+          },
+        },
+      );
       return {
         status: 201,
-        body: { message: messages.published[locale], data: { review: reviewJson(review) } },
+        body: { message: messages.awaiting[locale], data: { review: reviewJson(review) } },
       };
     }),
   );

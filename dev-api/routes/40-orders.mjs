@@ -59,6 +59,41 @@ function seed() {
   }
 }
 
+/** The shops of an order, in the order of its lines; an order of one shop names only that one. */
+export function shopsOf(o) {
+  const shops = new Map();
+  for (const l of o.lines) if (l.storeId) shops.set(l.storeId, l.storeName);
+  if (shops.size === 0) shops.set(o.storeId, o.storeName);
+  return [...shops].map(([id, name]) => ({ id, name }));
+}
+
+/**
+ * One shop's part of an order: its own lines and what is collected for them, the
+ * order's discount and delivery shared by the lines' value (the last shop takes the
+ * rounding), so the shops' parts add up to what the buyer pays.
+ */
+export function shopPartOf(o, storeSlug) {
+  const shops = shopsOf(o);
+  const linesOf = (slug) => o.lines.filter((l) => (l.storeId ?? o.storeId) === slug);
+  const value = (lines) => lines.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
+  const subtotal = value(o.lines);
+  let discountLeft = o.discount ?? 0;
+  let deliveryLeft = o.delivery ?? 0;
+  for (const [i, shop] of shops.entries()) {
+    const lines = linesOf(shop.id);
+    const own = value(lines);
+    const last = i === shops.length - 1;
+    const share = (total) => (last || subtotal === 0 ? total : Math.round((total * own) / subtotal));
+    const discount = Math.min(share(o.discount ?? 0), discountLeft);
+    const delivery = Math.min(share(o.delivery ?? 0), deliveryLeft);
+    discountLeft -= discount;
+    deliveryLeft -= delivery;
+    if (shop.id === storeSlug)
+      return { lines, subtotal: own, discount, delivery, total: own - discount + delivery };
+  }
+  return { lines: [], subtotal: 0, discount: 0, delivery: 0, total: 0 };
+}
+
 /** An order in the buyer's answer shape, names in `locale`. */
 export function orderJson(o, locale) {
   return {
@@ -66,7 +101,7 @@ export function orderJson(o, locale) {
     order_number: o.number,
     placed_at: o.placedAt,
     status: o.status,
-    stores: [{ store_id: o.storeId, store_name: pick(o.storeName, locale) }],
+    stores: shopsOf(o).map((shop) => ({ store_id: shop.id, store_name: pick(shop.name, locale) })),
     items: o.lines.map((l) => ({
       product_id: l.productId,
       name: pick(l.name, locale),
@@ -89,7 +124,8 @@ export function orderJson(o, locale) {
 export const orderStore = {
   all: () => orders,
   ofUser: (userId) => orders.filter((o) => o.userId === userId),
-  ofStore: (storeSlug) => orders.filter((o) => o.storeId === storeSlug),
+  /** Orders holding at least one line of the shop. */
+  ofStore: (storeSlug) => orders.filter((o) => shopsOf(o).some((shop) => shop.id === storeSlug)),
   byNumber: (number) => orders.find((o) => o.number === number) ?? null,
   /** Adds an order; `fields` as `build` makes them. Answers the stored order. */
   add(fields) {
@@ -182,7 +218,7 @@ export function register(api) {
     return { body: { data: mine.map((o) => orderJson(o, locale)) } };
   });
 
-  api.route('POST', '/orders/:id/cancel', async ({ token, params, body }) => {
+  api.route('POST', '/orders/:id/cancel', async ({ token, params, body, query }) => {
     const user = authenticatedUser(token);
     if (!user) return unauthenticated;
     const failed = await applyFaults(user, 'cancel');
@@ -201,6 +237,6 @@ export function register(api) {
     }
     order.status = 'cancelled';
     order.reason = reason;
-    return { body: { data: orderJson(order, localeFor(new URLSearchParams(), user)) } };
+    return { body: { data: orderJson(order, localeFor(query, user)) } };
   });
 }

@@ -6,10 +6,12 @@ import { randomBytes } from 'node:crypto';
 import { seedCatalog } from '../seed/catalog.mjs';
 import { locationsJson, placeNames } from '../seed/locations.mjs';
 import { seedListings, seedOrders, seedStores } from '../seed/seller.mjs';
-import { mediaBase, storeByKey } from './10-catalog.mjs';
+import { mediaBase, publishListing, publishStore, storeByKey, withdrawListing } from './10-catalog.mjs';
+import { submitForReview, withdrawFromReview } from '../reviewQueue.mjs';
 import { authenticatedUser } from './20-auth.mjs';
-import { orderStore } from './40-orders.mjs';
+import { orderStore, shopPartOf } from './40-orders.mjs';
 import { seedUsers } from '../seed/users.mjs';
+import { mediaTypeOf } from '../multipart.mjs';
 
 const locales = new Set(['en', 'ar', 'ckb']);
 const sellerTypes = new Set(['retail', 'wholesale', 'both']);
@@ -342,6 +344,91 @@ function orderJson(o) {
   };
 }
 
+// ---- the administrators' review ------------------------------------------------------
+
+const everyLocale = (fn) => Object.fromEntries([...locales].map((l) => [l, fn(l)]));
+
+function sendStoreForReview(s) {
+  submitForReview(
+    'stores',
+    { id: s.id, name: pick(s.name, 'en'), cover: null, category: categoryName(s.category_slug, 'en') },
+    {
+      picture: (media) => (s.cover ? uploadUrl(media, s.cover) : null),
+      approve: () => {
+        s.status = 'active';
+        const places = everyLocale((l) => placeNames(s.governorate_id, s.city_id, l));
+        publishStore({
+          id: s.id,
+          slug: s.slug,
+          name: typeof s.name === 'object' ? s.name : { en: s.name },
+          description:
+            s.description && typeof s.description === 'object'
+              ? s.description
+              : s.description
+                ? { en: s.description }
+                : null,
+          city: everyLocale((l) => places[l].city ?? ''),
+          governorate: everyLocale((l) => places[l].governorate ?? ''),
+          sellerType: s.seller_type,
+        });
+      },
+    },
+  );
+}
+
+function sendListingForReview(user, p) {
+  const shop = stores.get(user.id) ?? null;
+  const primary = p.images.find((img) => img.primary) ?? p.images[0] ?? null;
+  const onSale = p.sale_price !== null && p.regular_price !== null && p.sale_price < p.regular_price;
+  const price = p.price_on_request ? 0 : onSale ? p.sale_price : (p.regular_price ?? p.sale_price ?? 0);
+  submitForReview(
+    'products',
+    {
+      id: p.id,
+      name: p.name,
+      image: null,
+      store: shop ? pick(shop.name, 'en') : null,
+      category: categoryName(p.category_slug, 'en'),
+      price,
+    },
+    {
+      picture: (media) =>
+        primary
+          ? primary.upload
+            ? uploadUrl(media, primary.upload)
+            : `${media}/${primary.catalogue}.png`
+          : null,
+      approve: () => {
+        p.status = 'published';
+        p.moderation_status = 'approved';
+        p.moderation_notes = null;
+        publishListing({
+          id: p.id,
+          name: p.name,
+          description: p.description,
+          kind: p.kind,
+          category: p.category_slug,
+          store: shop ? shop.slug : null,
+          price,
+          regular: onSale ? p.regular_price : null,
+          stock: p.stock_quantity,
+          moq: p.minimum_order_quantity,
+          condition: p.condition,
+          wholesale: p.wholesale_offer,
+          onRequest: p.price_on_request,
+          images: p.images.length,
+        });
+      },
+      reject: (reason) => {
+        p.status = 'rejected';
+        p.moderation_status = 'rejected';
+        p.moderation_notes = reason;
+        withdrawListing(p.id);
+      },
+    },
+  );
+}
+
 // ---- shop ---------------------------------------------------------------------------
 
 function validateStore(input, locale) {
@@ -408,6 +495,7 @@ function createStore({ user, body, headers }) {
   };
   applyStore(s, input);
   stores.set(user.id, s);
+  sendStoreForReview(s);
   return {
     status: 201,
     body: { message: 'Shop created.', data: { store: storeJson(s, locale, mediaBase(headers)) } },
@@ -476,6 +564,7 @@ function createListing({ user, body, headers }) {
   const [video] = input.files('video');
   if (video) p.video = keepUpload(video);
   listingsOf(user.id).unshift(p);
+  sendListingForReview(user, p);
   return {
     status: 201,
     body: { message: 'Listing sent for review.', data: { product: listingJson(p, mediaBase(headers)) } },
@@ -502,6 +591,7 @@ function updateListing({ user, body, params, headers }) {
   p.status = 'pending_review';
   p.moderation_status = 'pending';
   p.moderation_notes = null;
+  sendListingForReview(user, p);
   return {
     body: {
       message: 'Listing updated and sent for review.',
@@ -514,7 +604,9 @@ function deleteListing({ user, params }) {
   const list = listingsOf(user.id);
   const index = list.findIndex((x) => String(x.id) === params.id);
   if (index < 0) return { status: 404, body: { message: texts.missing.en } };
-  list.splice(index, 1);
+  const [gone] = list.splice(index, 1);
+  withdrawFromReview('products', gone.id);
+  withdrawListing(gone.id);
   return { body: { message: 'Listing deleted.' } };
 }
 
@@ -535,32 +627,45 @@ function moveOrder({ user, body, params }) {
   }
   // A placed order lives in the one order store, so its buyer sees the move too.
   o.status = wanted;
-  const answer = own.includes(o) ? orderJson(o) : placedOrderJson(o, locale);
+  const answer = own.includes(o) ? orderJson(o) : placedOrderJson(o, locale, stores.get(user.id)?.slug);
   return { body: { message: 'Order updated.', data: answer } };
 }
 
-/** A buyer's order of this shop from the one order store, in the seller's answer shape. */
-function placedOrderJson(o, locale) {
+/**
+ * A buyer's order from the one order store as this shop sees it: only its own lines,
+ * each with the option chosen, and the amount to collect after the discount.
+ */
+function placedOrderJson(o, locale, shopSlug) {
   const buyer = seedUsers.find((u) => u.id === o.userId);
-  const lines = o.lines.map((l) => ({
-    product_id: l.productId,
-    name: pick(l.name, locale),
-    quantity: l.quantity,
-    unit_price: l.unitPrice,
-    line_total: l.unitPrice * l.quantity,
-    image: null,
-  }));
-  const gross = lines.reduce((sum, l) => sum + l.line_total, 0);
+  const part = shopPartOf(o, shopSlug);
+  const lines = part.lines.map((l) => {
+    const name = pick(l.name, locale);
+    return {
+      product_id: l.productId,
+      name: l.option ? `${name} (${l.option})` : name,
+      option: l.option ?? null,
+      quantity: l.quantity,
+      unit_price: l.unitPrice,
+      line_total: l.unitPrice * l.quantity,
+      image: null,
+    };
+  });
   return {
     id: o.id,
     seller_order_number: o.number,
     order_number: o.number,
     status: o.status,
     currency: 'IQD',
-    gross_total: gross,
-    seller_earning_total: Math.round(gross * 0.95),
+    subtotal: part.subtotal,
+    discount_total: part.discount,
+    delivery_total: part.delivery,
+    gross_total: part.total,
+    seller_earning_total: Math.round(part.total * 0.95),
     placed_at: o.placedAt ?? null,
-    customer: { name: buyer?.name ?? null, phone: o.phone ?? buyer?.phone ?? null },
+    customer: {
+      name: o.customer?.name ?? buyer?.name ?? null,
+      phone: o.customer?.phone ?? o.phone ?? buyer?.phone ?? null,
+    },
     address: o.address
       ? {
           street: pick(o.address.street, locale),
@@ -723,7 +828,16 @@ export function register(api) {
       const locale = localeOf(query.get('locale'));
       const perPage = Math.max(1, Math.min(100, Number.parseInt(query.get('per_page') ?? '15', 10) || 15));
       const { own, placed } = shopOrders(user);
-      const list = [...own.map((o) => orderJson(o)), ...placed.map((o) => placedOrderJson(o, locale))];
+      const slug = stores.get(user.id)?.slug;
+      const placedAt = (o) => {
+        const t = typeof o.placedAt === 'number' ? o.placedAt : Date.parse(o.placedAt ?? '');
+        return Number.isFinite(t) ? t : -Infinity;
+      };
+      // Newest first, wherever the order came from; undated ones last.
+      const list = [...own, ...placed]
+        .map((o) => ({ o, at: placedAt(o) }))
+        .sort((a, b) => b.at - a.at)
+        .map(({ o }) => (own.includes(o) ? orderJson(o) : placedOrderJson(o, locale, slug)));
       return {
         body: {
           data: list.slice(0, perPage),
@@ -738,10 +852,13 @@ export function register(api) {
     const m = /^([0-9a-f]{16})\.[a-z0-9]{1,5}$/.exec(params.name);
     const file = m ? uploads.get(m[1]) : null;
     if (!file) return { status: 404, body: { message: 'Not found' } };
+    // Served as what the bytes are, never as the type the uploader claimed.
+    const type = mediaTypeOf(file.data);
+    if (!type) return { status: 415, body: { message: 'This file is not a picture or a video.' } };
     return {
       status: 200,
       raw: file.data,
-      type: file.type,
+      type,
       headers: { 'Cache-Control': 'public, max-age=86400' },
     };
   });

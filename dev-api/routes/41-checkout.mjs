@@ -4,7 +4,7 @@ import { locationTree } from '../seed/locations.mjs';
 import { seedAddresses } from '../seed/addresses.mjs';
 import { seedCoupons } from '../seed/commerce.mjs';
 import { seedUsers } from '../seed/users.mjs';
-import { productById, storeByKey } from './10-catalog.mjs';
+import { productById, reserveStock, storeByKey } from './10-catalog.mjs';
 import { authenticatedUser } from './20-auth.mjs';
 import { orderStore } from './40-orders.mjs';
 import { takeOrderedLines } from './30-commerce.mjs';
@@ -207,6 +207,7 @@ async function placeOrder({ body, user }) {
       quantity: item.quantity,
       product,
       variantId: variant ? variant.id : null,
+      option: variant ? variant.sku : null,
     });
   }
   const address = Number.isInteger(body.address_id) ? addressById(user, String(body.address_id)) : null;
@@ -222,22 +223,32 @@ async function placeOrder({ body, user }) {
     discount = result.discount;
   }
   const delivery = subtotal >= freeDeliveryFrom ? 0 : deliveryFee;
-  const store = lines[0].product.store ? storeByKey(lines[0].product.store) : null;
+  const shopOf = (l) => (l.product.store ? storeByKey(l.product.store) : null);
+  const store = shopOf(lines[0]);
   const { governorate, city } = place(address.country, address.governorate, address.city);
+  // From here to the order's storing nothing waits, so the stock taken is this order's.
+  const short = reserveStock(lines, locale);
+  if (short) return short;
   const order = orderStore.add({
     userId: user.id,
     storeId: store ? store.slug : '',
     storeName: store ? store.name : 'Tavrino Marketplace',
+    // What the shops need to deliver and collect: who ordered and how to reach them.
+    customer: { name: user.name, phone: address.phone || user.phone },
     lines: lines.map((l) => ({
       productId: l.productId,
       name: l.name,
       unitPrice: l.unitPrice,
       quantity: l.quantity,
+      option: l.option,
+      storeId: shopOf(l)?.slug ?? (store ? store.slug : ''),
+      storeName: shopOf(l)?.name ?? (store ? store.name : 'Tavrino Marketplace'),
     })),
     delivery,
     discount,
     address: {
       street: address.street,
+      notes: address.notes ?? null,
       city: Object.fromEntries(
         [...locales].map((l) => [
           l,

@@ -1,7 +1,7 @@
 // Wholesale requests: a buyer's requests to a wholesale (or mixed) shop, the shop's inbox,
 // the seller's quote or close, and the buyer's acceptance into a cash-on-delivery order.
 // Test switches under /__requests/faults fail or delay these endpoints.
-import { productByKey, storeByKey } from './10-catalog.mjs';
+import { productByKey, reserveStock, storeByKey } from './10-catalog.mjs';
 import { authenticatedUser } from './20-auth.mjs';
 import { orderStore } from './40-orders.mjs';
 import { storeOfUser } from './40-seller.mjs';
@@ -174,7 +174,7 @@ function update({ body, user, locale, params }) {
   return { body: { data: requestJson(request, locale) } };
 }
 
-function accept({ body, user, params }) {
+function accept({ body, user, params, locale }) {
   const request = requests.find((r) => r.id === params.id && r.buyerId === user.id);
   if (!request) return notFound;
   if (request.status !== 'quoted') return invalid('Only a quoted request can be accepted.');
@@ -182,6 +182,11 @@ function accept({ body, user, params }) {
   if (!address || typeof address.street !== 'string' || address.street.trim() === '') {
     return invalid('Choose a delivery address.');
   }
+  const short = reserveStock(
+    request.items.map((l) => ({ product: productByKey(l.productId), quantity: l.quantity })),
+    locale,
+  );
+  if (short) return short;
   const order = orderStore.add({
     userId: user.id,
     storeId: request.storeSlug,
@@ -193,6 +198,7 @@ function accept({ body, user, params }) {
       quantity: l.quantity,
     })),
     delivery: 0,
+    customer: { name: user.name, phone: typeof address.phone === 'string' ? address.phone : user.phone },
     address: { street: address.street, city: typeof address.city === 'string' ? address.city : '' },
   });
   request.status = 'accepted';

@@ -5,6 +5,7 @@
 // {"forbid": true} to refuse everyone), POST /__admin/queue to seed the queue again.
 import { seedAdminQueue } from '../seed/adminQueue.mjs';
 import { authenticatedUser } from './20-auth.mjs';
+import { clearSubmissions, submissions, takeSubmission } from '../reviewQueue.mjs';
 
 const kinds = { stores: 'stores', products: 'products', customer: 'reviews' };
 let queue = seedAdminQueue();
@@ -59,10 +60,21 @@ function take(kind, id) {
   return list.splice(index, 1)[0];
 }
 
+/** Users' submissions first (newest first), then the seeded queue. */
+function listOf(name, headers) {
+  const sent = submissions(name).map((s) => {
+    const out = { ...s.entry };
+    if (s.picture) out[name === 'stores' ? 'cover' : 'image'] = s.picture(mediaOf(headers));
+    return out;
+  });
+  return [...sent, ...queue[name].map((e) => withPictures(e, headers))];
+}
+
 export function register(api) {
   api.onReset(() => {
     queue = seedAdminQueue();
     faults = {};
+    clearSubmissions();
   });
 
   api.route(
@@ -71,9 +83,9 @@ export function register(api) {
     administrators('list', ({ headers }) => ({
       body: {
         data: {
-          stores: queue.stores.map((e) => withPictures(e, headers)),
-          products: queue.products.map((e) => withPictures(e, headers)),
-          reviews: queue.reviews.map((e) => ({ ...e })),
+          stores: listOf('stores', headers),
+          products: listOf('products', headers),
+          reviews: listOf('reviews', headers),
         },
       },
     })),
@@ -83,6 +95,11 @@ export function register(api) {
     '/admin/reviews/:kind/:id/approve',
     administrators('approve', ({ params }) => {
       if (!kinds[params.kind]) return { status: 404, body: { message: 'Not found' } };
+      const sent = takeSubmission(kinds[params.kind], params.id);
+      if (sent) {
+        sent.approve();
+        return { body: { message: 'Approved.', data: { id: sent.entry.id } } };
+      }
       const entry = take(params.kind, params.id);
       if (!entry) return { status: 404, body: { message: 'This request is no longer waiting.' } };
       return { body: { message: 'Approved.', data: { id: entry.id } } };
@@ -97,6 +114,11 @@ export function register(api) {
         if (reason.length < 5 || reason.length > 500) {
           const message = 'Give a reason of 5 to 500 characters.';
           return { status: 422, body: { message, errors: { reason: [message] } } };
+        }
+        const sent = takeSubmission(kinds[kind], params.id);
+        if (sent) {
+          sent.reject?.(reason);
+          return { body: { message: 'Sent back.', data: { id: sent.entry.id, reason } } };
         }
         const entry = take(kind, params.id);
         if (!entry) return { status: 404, body: { message: 'This request is no longer waiting.' } };

@@ -1,4 +1,6 @@
-import { rawRequest, startDevApi, type DevApi, type DevApiFault } from './devApi';
+import { connect } from 'node:net';
+import { startDevApi, type DevApi, type DevApiFault } from './devApi';
+import { devApiCalls } from './devApiCalls';
 
 /*
  * The dev API as a server the app is tested against: its fault switch, and what a
@@ -11,20 +13,9 @@ beforeAll(async () => {
 afterAll(() => api.stop());
 beforeEach(() => api.reset());
 
-const call = (method: string, path: string, options?: Parameters<typeof rawRequest>[3]) =>
-  rawRequest(api.baseUrl, method, path, options);
-
-async function signIn(email: string, password: string): Promise<string> {
-  const res = await call('POST', '/auth/login', { body: { email, password, device_name: 'jest' } });
-  return (JSON.parse(res.text) as { data: { token: string } }).data.token;
-}
+const { call, json, signIn, basketQuantity, fillBasket, orderBody, orderCount } = devApiCalls(() => api);
 const shopper = () => signIn('shopper@tavrino.test', 'shopper-pass-1');
-
-async function basketQuantity(token: string, productId: number): Promise<number> {
-  const res = await call('GET', '/cart', { token });
-  const cart = JSON.parse(res.text) as { data: { items: { product: { id: number }; quantity: number }[] } };
-  return cart.data.items.find((i) => i.product.id === productId)?.quantity ?? 0;
-}
+const buyer = () => signIn('buyer@tavrino.test', 'buyer-pass-1');
 
 const addOne = (token: string) =>
   call('POST', '/cart/items', { token, body: { product_id: 103, quantity: 1 } });
@@ -142,47 +133,6 @@ interface Basket {
   items: { product: { id: number }; quantity: number }[];
   coupon_code: string | null;
 }
-const json = <T>(res: { text: string }): T => JSON.parse(res.text) as T;
-const buyer = () => signIn('buyer@tavrino.test', 'buyer-pass-1');
-
-async function firstAddressId(token: string): Promise<number> {
-  const res = await call('GET', '/addresses', { token });
-  return json<{ data: { addresses: { id: number }[] } }>(res).data.addresses[0].id;
-}
-
-async function fillBasket(token: string, lines: [productId: number, quantity: number][]) {
-  for (const [product_id, quantity] of lines) {
-    const res = await call('POST', '/cart/items', { token, body: { product_id, quantity } });
-    expect(res.status).toBe(201);
-  }
-}
-
-const prices: Record<number, number> = {};
-async function priceOf(productId: number): Promise<number> {
-  if (prices[productId] === undefined) {
-    const res = await call('GET', `/listings/${productId}`);
-    prices[productId] = Number(json<{ data: { price: string } }>(res).data.price);
-  }
-  return prices[productId];
-}
-
-async function orderBody(token: string, lines: [productId: number, quantity: number][], extra = {}) {
-  const items = [];
-  for (const [product_id, quantity] of lines) {
-    items.push({ product_id, quantity, expected_unit_price: await priceOf(product_id) });
-  }
-  return {
-    payment_method: 'cash_on_delivery',
-    ...extra,
-    locale: 'en',
-    items,
-    address_id: await firstAddressId(token),
-  };
-}
-
-async function orderCount(token: string): Promise<number> {
-  return json<{ data: unknown[] }>(await call('GET', '/orders', { token })).data.length;
-}
 
 describe('an Idempotency-Key', () => {
   test('replays the first answer for the same request and does the work once', async () => {
@@ -297,5 +247,150 @@ describe('placing an order', () => {
     basket = json<{ data: Basket }>(await call('GET', '/cart', { token })).data;
     expect(basket.items).toEqual([]);
     expect(basket.coupon_code).toBeNull();
+  });
+});
+
+describe('hostile and broken bodies', () => {
+  const bigJson = JSON.stringify({ note: 'x'.repeat(1024 * 1024) });
+  test.each([
+    ['JSON over 1 MB', bigJson, 'application/json', 413],
+    ['malformed JSON', '{"product_id": 103, "quantity": ', 'application/json', 400],
+    ['JSON nested far too deep', `${'['.repeat(200_000)}${']'.repeat(200_000)}`, 'application/json', 400],
+    [
+      'a deep object inside a valid body',
+      `{"a":${'{"b":'.repeat(500)}1${'}'.repeat(500)}}`,
+      'application/json',
+      400,
+    ],
+  ])(
+    '%s is refused with a message, and the server answers the next request',
+    async (_, body, type, status) => {
+      const token = await shopper();
+      const res = await call('POST', '/cart/items', { token, body, headers: { 'Content-Type': type } });
+      expect(res.status).toBe(status);
+      expect(json<{ message: string }>(res).message).toEqual(expect.any(String));
+      expect(await basketQuantity(token, 103)).toBe(0);
+      expect((await call('GET', '/health')).status).toBe(200);
+    },
+  );
+
+  test('an upload over 50 MB is refused; a request line that is not HTTP does not end the server', async () => {
+    const token = await signIn('seller@tavrino.test', 'seller-pass-1');
+    const form = multipart([
+      ['name', 'Huge'],
+      ['images[]', Buffer.alloc(50 * 1024 * 1024 + 1), 'big.png', 'image/png'],
+    ]);
+    const res = await call('POST', '/seller/products', { token, body: form.body, headers: form.headers });
+    expect(res.status).toBe(413);
+    await new Promise<void>((resolve) => {
+      const socket = connect(Number(new URL(api.baseUrl).port), '127.0.0.1', () =>
+        socket.end('\u0000garbage\r\n\r\n'),
+      );
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+      socket.resume();
+    });
+    expect((await call('GET', '/health')).status).toBe(200);
+  });
+});
+
+type Part =
+  readonly [name: string, value: string] | readonly [name: string, data: Buffer, file: string, type: string];
+
+function multipart(parts: readonly Part[]) {
+  const boundary = 'devapitestboundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const [name, value] = part;
+    if (part.length === 2) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${String(value)}\r\n`,
+        ),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${part[2]}"\r\nContent-Type: ${part[3]}\r\n\r\n`,
+        ),
+        part[1],
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(chunks),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+describe('uploaded files', () => {
+  const bytes = (head: number[] | string, at = 0) => {
+    const out = Buffer.alloc(64, 7);
+    (typeof head === 'string' ? Buffer.from(head, 'latin1') : Buffer.from(head)).copy(out, at);
+    return out;
+  };
+  const riff = bytes('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ');
+  test.each([
+    // what the bytes are, the type the uploader claimed, the type served (null: not served), the bytes
+    ['PNG', 'image/jpeg', 'image/png', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['JPEG', 'image/png', 'image/jpeg', bytes([0xff, 0xd8, 0xff, 0xe0])],
+    ['WebP', 'image/png', 'image/webp', riff],
+    ['GIF', 'image/png', 'image/gif', bytes('GIF89a')],
+    ['an HTML page', 'image/png', null, bytes('<html><script>alert(1)</script></html>')],
+    ['an SVG', 'image/svg+xml', null, bytes('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+  ])('a photo holding %s (sent as %s) is served as %s', async (_, claimed, served, data) => {
+    const url = await uploadedUrl('images[]', data, claimed);
+    const res = await call('GET', url.slice(url.indexOf('/media/')));
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    if (served === null) {
+      expect(res.status).toBe(415);
+      expect(res.headers['content-type']).toContain('application/json');
+    } else {
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe(served);
+    }
+  });
+
+  test.each([
+    ['MP4', 'video/quicktime', 'video/mp4', bytes('ftypisom', 4)],
+    ['QuickTime', 'video/mp4', 'video/quicktime', bytes('ftypqt  ', 4)],
+    ['text', 'video/mp4', null, bytes('just some words')],
+  ])('a video holding %s (sent as %s) is served as %s', async (_, claimed, served, data) => {
+    const url = await uploadedUrl('video', data, claimed);
+    const res = await call('GET', url.slice(url.indexOf('/media/')));
+    expect(res.status).toBe(served === null ? 415 : 200);
+    if (served !== null) expect(res.headers['content-type']).toBe(served);
+  });
+
+  async function uploadedUrl(field: string, data: Buffer, type: string): Promise<string> {
+    const token = await signIn('seller@tavrino.test', 'seller-pass-1');
+    const form = multipart([
+      ['name', 'Copper tray'],
+      ['category_slug', 'smartphones'],
+      ['listing_kind', 'product'],
+      ['regular_price', '25000'],
+      [field, data, 'file.bin', type],
+    ]);
+    const res = await call('POST', '/seller/products', { token, body: form.body, headers: form.headers });
+    expect(res.status).toBe(201);
+    const product = json<{ data: { product: { images: { image: string }[]; video_url: string | null } } }>(
+      res,
+    ).data.product;
+    return field === 'video' ? (product.video_url ?? '') : product.images[0].image;
+  }
+});
+
+describe('the request log', () => {
+  test('keeps only the newest 2000 entries', async () => {
+    for (let batch = 0; batch < 21; batch += 1) {
+      await Promise.all(Array.from({ length: 100 }, (_, i) => call('GET', `/health?n=${batch * 100 + i}`)));
+    }
+    await call('GET', '/health?n=last');
+    const log = (await api.log()) as { query: { n?: string } }[];
+    expect(log).toHaveLength(2000);
+    expect(log[log.length - 1].query.n).toBe('last');
+    expect(log.some((e) => e.query.n === '0')).toBe(false);
   });
 });

@@ -121,8 +121,8 @@ describe('the seller endpoints of the dev API', () => {
   test('orders: the first page of the shop, and a move the flow does not allow is refused with a message', async () => {
     const repository = await signedIn('07701234567', 'seller-pass-1');
     const orders = await repository.myOrders('en');
-    // Two of the shop's own and one a buyer placed through the basket.
-    expect(orders.filter((o) => o.isIncoming).map((o) => o.items.length)).toEqual([2, 8, 6]);
+    // Two of the shop's own and one a buyer placed through the basket, newest first (the undated last).
+    expect(orders.filter((o) => o.isIncoming).map((o) => o.items.length)).toEqual([2, 6, 8]);
     const pending = orders.find((o) => o.isIncoming);
     const refused = await repository
       .updateOrderStatus(pending?.id ?? 0, 'en', 'shipped')
