@@ -106,7 +106,8 @@ function create({ body, user, locale }) {
   if (!isObject(body)) return { status: 400, body: { message: 'The request body must be a JSON object.' } };
   const store = typeof body.store_id === 'string' ? storeByKey(body.store_id) : null;
   if (!store) return invalid('This shop is not available.');
-  if (store.sellerType !== 'wholesale' && store.sellerType !== 'both') {
+  // "bulk" is the older spelling of a wholesale shop; the catalogue reads it so too.
+  if (!['wholesale', 'bulk', 'both'].includes(store.sellerType)) {
     return invalid('This shop does not take wholesale requests.');
   }
   if (!Array.isArray(body.items) || body.items.length === 0) return invalid('Add at least one product.');

@@ -109,6 +109,7 @@ test('failures: the server message and status, the fixed text otherwise, no stat
   await expect(accepting).rejects.toMatchObject({
     message: 'Only a quoted request can be accepted.',
     statusCode: 422,
+    lostAnswer: false,
   });
   await expect(accepting).rejects.toBeInstanceOf(RequestsFailure);
 
@@ -125,6 +126,31 @@ test('failures: the server message and status, the fixed text otherwise, no stat
   const { container } = testContainer({ baseUrl: 'http://127.0.0.1:9/api/v1', adapter: nodeHttpAdapter });
   const offline = new RequestsRepository(container.read(httpClientProvider));
   const failure = await offline.myRequests('en').catch((e: unknown) => e);
-  expect(failure).toMatchObject({ message: 'The requests could not be loaded.', statusCode: null });
+  expect(failure).toMatchObject({
+    message: 'The requests could not be loaded.',
+    statusCode: null,
+    lostAnswer: true,
+  });
   expect(String(failure)).toBe('RequestsFailure(null): The requests could not be loaded.');
+});
+
+test('a list goes to any wholesale shop by its slug, and a retry with the same key creates it once', async () => {
+  const buyer = await shopper();
+  const rolls = CatalogMapper.productFromJson({ slug: 'cotton-fabric-rolls', id: 1, price: 35000 });
+  const args = {
+    lines: [new RequestDraftLine(rolls, 10)],
+    locale: 'en',
+    note: '',
+    storeId: 'najaf-textiles',
+    idempotencyKey: 'b3f1c2d4-0000-4000-8000-000000000001',
+  };
+  const first = await buyer.send(args);
+  const again = await buyer.send(args);
+  expect(first).toMatchObject({ storeId: 'najaf-textiles', status: 'sent' });
+  expect(again.id).toBe(first.id);
+  expect((await buyer.myRequests('en')).filter((r) => r.storeId === 'najaf-textiles')).toHaveLength(1);
+  const posts = ((await api.log()) as { method: string; path: string; idempotencyKey?: string }[]).filter(
+    (e) => e.method === 'POST' && e.path === '/requests',
+  );
+  expect(posts.map((e) => e.idempotencyKey)).toEqual([args.idempotencyKey, args.idempotencyKey]);
 });
