@@ -5,6 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../scripts/exportWeb.mjs';
+import { firstBundleReport } from '../scripts/firstBundle.mjs';
 import { apiBaseUrl, apiPort, webPort } from './config.mjs';
 import { findChromium } from './findChromium.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -49,6 +50,14 @@ if (!noBuild || !existsSync(join(root, distDir, 'index.html'))) {
     },
   });
   if (status !== 0) process.exit(status);
+}
+
+// The first bundle is kept within its budget (scripts/firstBundle.mjs) by every run.
+const bundle = firstBundleReport(join(root, distDir));
+process.stdout.write(`${bundle.line}\n`);
+if (!bundle.ok) {
+  process.stderr.write('The first bundle is over its budget: the browser tests do not run.\n');
+  process.exit(1);
 }
 
 const api = spawn(process.execPath, [join(root, 'dev-api', 'server.mjs')], {

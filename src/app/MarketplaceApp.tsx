@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationScope } from '@/core/localization/LocalizationScope';
@@ -14,6 +14,7 @@ import { appSettingsProvider } from './appSettings';
 import { deviceLanguageTag } from './deviceLocale';
 import { applyDocumentDirection } from './documentDirection';
 import { routerProvider } from './router/AppRouter';
+import { useLoadedLocale } from './useLoadedLocale';
 import { welcomeGateProvider } from './welcomeGate';
 
 /** The root view: settings, session, welcome flag and router decide what shows first. */
@@ -24,9 +25,13 @@ export function MarketplaceApp() {
   const router = useWatch(routerProvider);
   const container = useContainer();
 
-  const locale = resolveLocale(settings.locale ?? deviceLanguageTag());
+  const wanted = resolveLocale(settings.locale ?? deviceLanguageTag());
+  // Until the language's messages arrive the previous language stays, at start nothing shows.
+  const shown = useLoadedLocale(wanted);
+  const locale = shown ?? wanted;
   const direction = AppLocale.isRtl(locale) ? 'rtl' : 'ltr';
   useEffect(() => applyDocumentDirection(direction, locale), [direction, locale]);
+  if (shown === null) return <View style={styles.frame} testID="app.loading" />;
 
   let page: React.ReactNode;
   if (session.isLoading || welcome.isLoading) {

@@ -3,6 +3,7 @@ import { Notifier, notifierProvider } from '@/core/state';
 import type { ThemeMode } from '@/core/theme/themeMode';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import { languageCode } from '@/localization/appLocale';
+import { storedAtStart } from './storedAtStart';
 
 export type { ThemeMode };
 
@@ -40,7 +41,8 @@ export class AppSettingsController extends Notifier<AppSettings> {
 
   build(): AppSettings {
     void this.restore(this.revision);
-    return new AppSettings(null, 'light');
+    // Where the stored language can be read at once, the first frame already speaks it.
+    return new AppSettings(storedLocale(storedAtStart(localeKey)), 'light');
   }
 
   private get store() {

@@ -1,11 +1,9 @@
 import { LocalizedText } from '@/core/localization/localizedText';
 import { AppLocale, resolveLocale } from './appLocale';
-import {
-  AppLocalizationsAr,
-  AppLocalizationsCkb,
-  AppLocalizationsEn,
-  lookupAppLocalizations,
-} from './appLocalizations';
+import { lookupAppLocalizations } from './appLocalizations';
+import { AppLocalizationsAr } from './sets/ar';
+import { AppLocalizationsCkb } from './sets/ckb';
+import { AppLocalizationsEn } from './sets/en';
 import { toolkitTextsFor } from './toolkitTexts';
 
 describe('locale resolution', () => {

@@ -15,30 +15,4 @@ export const en = {
 
 export type CoreMessages = typeof en;
 
-export const ar: CoreMessages = {
-  appTitle: 'Tavrino',
-  welcomeTitle: 'مرحباً بك في تافرينو',
-  welcomeBody: 'تسوّق وبِع وتحدّث مع البائعين في كردستان والعراق.',
-  welcomeStart: 'ابدأ',
-  splashLoading: 'جارٍ التحميل…',
-  retry: 'إعادة المحاولة',
-  cancel: 'إلغاء',
-  ok: 'حسناً',
-  close: 'إغلاق',
-  back: 'رجوع',
-  genericError: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
-};
-
-export const ckb: CoreMessages = {
-  appTitle: 'Tavrino',
-  welcomeTitle: 'بەخێربێیت بۆ تاڤرینۆ',
-  welcomeBody: 'لە هەموو کوردستان و عێراق بکڕە، بفرۆشە و لەگەڵ فرۆشیاران قسە بکە.',
-  welcomeStart: 'دەست پێبکە',
-  splashLoading: 'بارکردن…',
-  retry: 'دووبارە هەوڵبدەرەوە',
-  cancel: 'هەڵوەشاندنەوە',
-  ok: 'باشە',
-  close: 'داخستن',
-  back: 'گەڕانەوە',
-  genericError: 'هەڵەیەک ڕوویدا. تکایە دووبارە هەوڵبدەرەوە.',
-};
+// The Arabic and Kurdish texts are in ar/ and ckb/, a file each: every language loads on its own.

@@ -19,38 +19,4 @@ export const en = {
 
 export type NotificationsMessages = typeof en;
 
-export const ar: NotificationsMessages = {
-  notificationsTitle: 'الإشعارات',
-  notificationsOptions: 'خيارات',
-  notificationsMarkAllRead: 'تعليم الكل كمقروء',
-  notificationsClearAll: 'مسح الكل',
-  notificationsEmptyTitle: 'لا جديد لديك',
-  notificationsEmptyText: 'ستظهر هنا العروض الجديدة وتحديثات الطلبات.',
-  notificationsHome: 'الرئيسية',
-  notificationsJustNow: 'الآن',
-  notificationsMinutesAgo: (n) => `قبل ${n} د`,
-  notificationsHoursAgo: (n) => `قبل ${n} س`,
-  notificationsDaysAgo: (n) => `قبل ${n} ي`,
-  notificationsClearTitle: 'مسح كل الإشعارات؟',
-  notificationsClearText: 'سيؤدي هذا إلى حذف كل الإشعارات نهائياً.',
-  notificationsCancel: 'إلغاء',
-  notificationsUnread: 'غير مقروء',
-};
-
-export const ckb: NotificationsMessages = {
-  notificationsTitle: 'ئاگادارکردنەوەکان',
-  notificationsOptions: 'بژاردەکان',
-  notificationsMarkAllRead: 'هەمووی وەک خوێندراو دابنێ',
-  notificationsClearAll: 'سڕینەوەی هەموو',
-  notificationsEmptyTitle: 'هیچ شتێکی نوێ نییە',
-  notificationsEmptyText: 'ئۆفەرە نوێیەکان و نوێکارییەکانی داواکاری لێرە دەردەکەون.',
-  notificationsHome: 'سەرەکی',
-  notificationsJustNow: 'ئێستا',
-  notificationsMinutesAgo: (n) => `${n} خولەک لەمەوبەر`,
-  notificationsHoursAgo: (n) => `${n} کاتژمێر لەمەوبەر`,
-  notificationsDaysAgo: (n) => `${n} ڕۆژ لەمەوبەر`,
-  notificationsClearTitle: 'هەموو ئاگادارکردنەوەکان بسڕیتەوە؟',
-  notificationsClearText: 'ئەمە هەموو ئاگادارکردنەوەکان بە یەکجاری دەسڕێتەوە.',
-  notificationsCancel: 'پاشگەزبوونەوە',
-  notificationsUnread: 'نەخوێندراوە',
-};
+// The Arabic and Kurdish texts are in ar/ and ckb/, a file each: every language loads on its own.

@@ -15,28 +15,4 @@ export const en = {
 
 export type ShellMessages = typeof en;
 
-export const ar: ShellMessages = {
-  shellHome: 'الرئيسية',
-  shellWatch: 'شاهد',
-  shellCategories: 'الأقسام',
-  shellAccount: 'الحساب',
-  shellTagline: 'سوقك في كردستان والعراق',
-  shellVersion: 'Tavrino v1.0 · نسخة تجريبية',
-  shellAdminOnlyTitle: 'للمشرفين فقط',
-  shellAdminOnlyBody: 'هذه الصفحة متاحة للمشرفين فقط.',
-  shellGoHome: 'الذهاب إلى الرئيسية',
-  shellPagePending: 'هذه الصفحة قيد الإعداد.',
-};
-
-export const ckb: ShellMessages = {
-  shellHome: 'سەرەکی',
-  shellWatch: 'سەیرکردن',
-  shellCategories: 'بەشەکان',
-  shellAccount: 'هەژمار',
-  shellTagline: 'بازاڕەکەت لە سەرانسەری کوردستان و عێراق',
-  shellVersion: 'Tavrino v1.0 · وەشانی تاقیکاری',
-  shellAdminOnlyTitle: 'تەنها بۆ بەڕێوەبەران',
-  shellAdminOnlyBody: 'ئەم پەڕەیە تەنها بۆ بەڕێوەبەران کراوەیە.',
-  shellGoHome: 'بڕۆ بۆ سەرەکی',
-  shellPagePending: 'ئەم پەڕەیە خەریکی ئامادەکردنە.',
-};
+// The Arabic and Kurdish texts are in ar/ and ckb/, a file each: every language loads on its own.

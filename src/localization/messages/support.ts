@@ -10,32 +10,10 @@ export const en = {
   supportBuild: 'Tavrino v1.0 · Demo build',
   supportFaq: 'Frequently asked questions',
   supportContact: 'Contact support',
+  supportSendUnconfirmed: 'The message was not confirmed.',
+  supportTryAgain: 'Try again',
 };
 
 export type SupportMessages = typeof en;
 
-export const ar: SupportMessages = {
-  supportWriteMessage: 'اكتب رسالة',
-  supportSend: 'إرسال',
-  supportRefresh: 'تحديث',
-  supportOnline: 'متصل',
-  supportOnlineNow: 'متصل الآن',
-  supportHelpCenter: 'مركز المساعدة',
-  supportAlwaysOn: 'دعم على مدار الساعة',
-  supportBuild: 'Tavrino v1.0 · نسخة تجريبية',
-  supportFaq: 'الأسئلة الشائعة',
-  supportContact: 'تواصل مع الدعم',
-};
-
-export const ckb: SupportMessages = {
-  supportWriteMessage: 'نامەیەک بنووسە',
-  supportSend: 'ناردن',
-  supportRefresh: 'نوێکردنەوە',
-  supportOnline: 'سەرهێڵ',
-  supportOnlineNow: 'ئێستا سەرهێڵە',
-  supportHelpCenter: 'ناوەندی یارمەتی',
-  supportAlwaysOn: 'پشتگیری 24/7',
-  supportBuild: 'Tavrino v1.0 · وەشانی تاقیکردنەوە',
-  supportFaq: 'پرسیارە باوەکان',
-  supportContact: 'پەیوەندی بە پشتگیرییەوە بکە',
-};
+// The Arabic and Kurdish texts are in ar/ and ckb/, a file each: every language loads on its own.

@@ -7,14 +7,4 @@ export const en = {
 
 export type WidgetsMessages = typeof en;
 
-export const ar: WidgetsMessages = {
-  widgetsDecreaseQuantity: 'إنقاص الكمية',
-  widgetsIncreaseQuantity: 'زيادة الكمية',
-  widgetsDiscountOff: (percent) => `خصم ${percent}٪`,
-};
-
-export const ckb: WidgetsMessages = {
-  widgetsDecreaseQuantity: 'کەمکردنەوەی ژمارە',
-  widgetsIncreaseQuantity: 'زیادکردنی ژمارە',
-  widgetsDiscountOff: (percent) => `${percent}٪ داشکان`,
-};
+// The Arabic and Kurdish texts are in ar/ and ckb/, a file each: every language loads on its own.

@@ -1,4 +1,4 @@
-import { AppLocalizationsEn } from '@/localization/appLocalizations';
+import { AppLocalizationsEn } from '@/localization/sets/en';
 import { languageRows, themeSegments } from './languageOptions';
 
 const m = AppLocalizationsEn;

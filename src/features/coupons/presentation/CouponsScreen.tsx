@@ -15,7 +15,7 @@ import {
   couponsRetry,
   couponsSaveFailed,
   couponsSavedNotApplied,
-} from '@/localization/messages/commerce';
+} from '@/localization/messages/couponTexts';
 import { couponsProvider, savedCouponsProvider, type Coupon } from '../application/couponController';
 import { CouponCard } from './CouponCard';
 

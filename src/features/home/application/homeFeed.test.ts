@@ -10,7 +10,8 @@ import {
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import { ListingFilters, type Product } from '@/features/catalog/domain/catalogModels';
 import { ListingKind } from '@/features/catalog/domain/listingKind';
-import { AppLocalizationsAr, AppLocalizationsEn } from '@/localization/appLocalizations';
+import { AppLocalizationsAr } from '@/localization/sets/ar';
+import { AppLocalizationsEn } from '@/localization/sets/en';
 import { FakeCatalogRepository } from '../testing/fakeCatalogRepository';
 import {
   balancedMarketplacePicks,

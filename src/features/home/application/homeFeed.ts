@@ -128,3 +128,13 @@ export const homeAwaitingCatalogProvider = provider<boolean>(
   },
   { name: 'homeAwaitingCatalog' },
 );
+
+/**
+ * Asks for what the home shows first, its catalogue and its first listing page, as the app
+ * starts: the requests run while the start gate still decides what to show. Both holders
+ * live as long as the app, so the home finds them loading or loaded.
+ */
+export function startHomeFeed(container: Pick<Container, 'listen'>): void {
+  container.listen(catalogGatewayProvider, () => undefined);
+  container.listen(homeListingsProvider, () => undefined);
+}

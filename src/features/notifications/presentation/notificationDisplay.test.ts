@@ -1,5 +1,6 @@
 import { LocalizedText } from '@/core/localization/localizedText';
-import { AppLocalizationsAr, AppLocalizationsEn } from '@/localization/appLocalizations';
+import { AppLocalizationsAr } from '@/localization/sets/ar';
+import { AppLocalizationsEn } from '@/localization/sets/en';
 import { AppNotification, type NotificationKind } from '../domain/notificationModels';
 import { DemoNotificationClock, cardDelay, notificationPath, relativeTime } from './notificationDisplay';
 

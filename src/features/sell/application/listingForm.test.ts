@@ -1,4 +1,5 @@
-import { AppLocalizationsAr, AppLocalizationsEn } from '@/localization/appLocalizations';
+import { AppLocalizationsAr } from '@/localization/sets/ar';
+import { AppLocalizationsEn } from '@/localization/sets/en';
 import type { ListingKind } from '@/features/catalog/domain/listingKind';
 import { jpegName, narrowedWidth } from '../data/listingMedia';
 import {

@@ -1,4 +1,4 @@
-import { AppLocalizationsEn as m } from '@/localization/appLocalizations';
+import { AppLocalizationsEn as m } from '@/localization/sets/en';
 import { SellCountry, SellerProduct, SellerStore } from '../domain/sellerModels';
 import { adminFeedback, listingSubtitle } from './listingTile';
 import { checkStore, emptyStoreInput, startLocation, storeArguments, storeInputOf } from './storeForm';

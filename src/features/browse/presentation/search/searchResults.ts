@@ -3,7 +3,6 @@ import { loadedOrNull, type AsyncValue } from '@/core/state';
 import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
 import type { CatalogPage } from '@/features/catalog/domain/catalogPage';
 import { ListingFilters, type Product } from '@/features/catalog/domain/catalogModels';
-import * as messages from '@/localization/messages/search';
 
 export const searchDebounceMs = 350;
 export const searchPageSize = 60;
@@ -33,28 +32,14 @@ export function searchResultsFor(
   return gateway.search(typed);
 }
 
-type TermKey =
-  | 'searchTermPhone'
-  | 'searchTermRice'
-  | 'searchTermCarpet'
-  | 'searchTermWatch'
-  | 'searchTermDates'
-  | 'searchTermLaptop'
-  | 'searchTermFootball'
-  | 'searchTermKurdish';
-
-const termKeys: readonly TermKey[] = [
-  'searchTermPhone',
-  'searchTermRice',
-  'searchTermCarpet',
-  'searchTermWatch',
-  'searchTermDates',
-  'searchTermLaptop',
-  'searchTermFootball',
-  'searchTermKurdish',
-];
-
 /** The eight popular searches, in their order, each in the three languages. */
-export const popularSearchTerms: readonly LocalizedText[] = termKeys.map(
-  (key) => new LocalizedText(messages.en[key], messages.ar[key], messages.ckb[key]),
-);
+export const popularSearchTerms: readonly LocalizedText[] = [
+  new LocalizedText('Phone', 'هاتف', 'مۆبایل'),
+  new LocalizedText('Rice', 'رز', 'برنج'),
+  new LocalizedText('Carpet', 'سجاد', 'فەرش'),
+  new LocalizedText('Watch', 'ساعة', 'کاتژمێر'),
+  new LocalizedText('Dates', 'تمر', 'خورما'),
+  new LocalizedText('Laptop', 'لابتوب', 'لاپتۆپ'),
+  new LocalizedText('Football', 'كرة قدم', 'تۆپی پێ'),
+  new LocalizedText('Kurdish', 'كردي', 'کوردی'),
+];

@@ -1,0 +1,47 @@
+/* Texts of the sign-in, registration and code verification pages: the Arabic texts. */
+import type { AuthMessages } from '../auth';
+
+export const ar: AuthMessages = {
+  authTerms: 'بالمتابعة فإنك توافق على شروط Tavrino وسياسة الخصوصية.',
+  authPhoneLabel: 'رقم الهاتف',
+  authPhoneHint: '07XX XXX XXXX',
+  authEmailLabel: 'البريد الإلكتروني',
+  authEmailHint: 'name@example.com',
+  authPasswordLabel: 'كلمة المرور',
+  authShowPassword: 'إظهار كلمة المرور',
+  authHidePassword: 'إخفاء كلمة المرور',
+  authInvalidEmail: 'أدخل بريدًا إلكترونيًا صحيحًا',
+  authInvalidPhone: 'أدخل رقم هاتف عراقيًا صحيحًا',
+  authCreateAccount: 'إنشاء حساب',
+  authSignIn: 'تسجيل الدخول',
+
+  signInTitle: 'مرحبًا بك في Tavrino',
+  signInSubtitle: 'سجّل الدخول لتتابع طلباتك وتحفظ ما يعجبك.',
+  signInUseEmail: 'استخدم البريد الإلكتروني بدلًا من ذلك',
+  signInUsePhone: 'استخدم رقم الهاتف بدلًا من ذلك',
+  signInUseCode: 'استخدم رمزًا لمرة واحدة بدلًا من ذلك',
+  signInUsePassword: 'استخدم كلمة المرور بدلًا من ذلك',
+  signInWithCode: 'الدخول برمز',
+  signInNewHere: 'جديد على Tavrino؟',
+
+  registerTitle: 'أنشئ حسابك',
+  registerSubtitle: 'سجّل برقم هاتفك، ثم أكّده برمز لمرة واحدة.',
+  registerNameLabel: 'الاسم الكامل',
+  registerAddEmail: 'أضف بريدًا إلكترونيًا (اختياري)',
+  registerRemoveEmail: 'إزالة البريد الإلكتروني',
+  registerPasswordOptional: 'اختياري، يمكنك الدخول برمز بدلًا منها',
+  registerConfirmPassword: 'تأكيد كلمة المرور',
+  registerHaveAccount: 'لديك حساب بالفعل؟',
+  registerNameError: 'أدخل اسمك الكامل',
+  registerPasswordShort: 'استخدم 8 أحرف على الأقل',
+  registerPasswordMismatch: 'كلمتا المرور غير متطابقتين',
+
+  verifyTitle: 'أكّد رقمك',
+  verifySubtitle: (length, destination) => `أرسلنا رمزًا من ${length} أرقام إلى ${destination}.`,
+  verifyResend: 'إعادة إرسال الرمز',
+  verifyResendIn: (seconds) => `إعادة الإرسال بعد ${seconds} ث`,
+  verifySubmit: 'تحقّق وتابع',
+  verifyExpired: 'انتهت صلاحية الرمز، اطلب رمزًا جديدًا',
+  verifyExpiresIn: (seconds) => `ينتهي بعد ${seconds} ث`,
+  verifyAttemptsLeft: (count) => `تبقّى ${count} محاولات`,
+};

@@ -1,0 +1,47 @@
+/* Texts of the sign-in, registration and code verification pages: the Central Kurdish texts. */
+import type { AuthMessages } from '../auth';
+
+export const ckb: AuthMessages = {
+  authTerms: 'بە بەردەوامبوون ڕازی دەبیت بە مەرجەکان و سیاسەتی تایبەتمەندیی Tavrino.',
+  authPhoneLabel: 'ژمارەی مۆبایل',
+  authPhoneHint: '07XX XXX XXXX',
+  authEmailLabel: 'ئیمەیڵ',
+  authEmailHint: 'name@example.com',
+  authPasswordLabel: 'وشەی نهێنی',
+  authShowPassword: 'پیشاندانی وشەی نهێنی',
+  authHidePassword: 'شاردنەوەی وشەی نهێنی',
+  authInvalidEmail: 'ئیمەیڵێکی دروست بنووسە',
+  authInvalidPhone: 'ژمارەیەکی مۆبایلی عێراقیی دروست بنووسە',
+  authCreateAccount: 'دروستکردنی هەژمار',
+  authSignIn: 'چوونەژوورەوە',
+
+  signInTitle: 'بەخێربێیت بۆ Tavrino',
+  signInSubtitle: 'بچۆ ژوورەوە بۆ بەدواداچوونی داواکارییەکانت و پاشەکەوتکردنی ئەوەی بەدڵتە.',
+  signInUseEmail: 'لە جیاتی ئەوە ئیمەیڵ بەکاربهێنە',
+  signInUsePhone: 'لە جیاتی ئەوە ژمارەی مۆبایل بەکاربهێنە',
+  signInUseCode: 'لە جیاتی ئەوە کۆدی یەکجاری بەکاربهێنە',
+  signInUsePassword: 'لە جیاتی ئەوە وشەی نهێنی بەکاربهێنە',
+  signInWithCode: 'چوونەژوورەوە بە کۆد',
+  signInNewHere: 'نوێیت لە Tavrino؟',
+
+  registerTitle: 'هەژمارەکەت دروست بکە',
+  registerSubtitle: 'بە ژمارەی مۆبایلەکەت خۆت تۆمار بکە، پاشان بە کۆدێکی یەکجاری پشتڕاستی بکەرەوە.',
+  registerNameLabel: 'ناوی تەواو',
+  registerAddEmail: 'زیادکردنی ئیمەیڵ (ئارەزوومەندانە)',
+  registerRemoveEmail: 'لابردنی ئیمەیڵ',
+  registerPasswordOptional: 'ئارەزوومەندانەیە، دەتوانیت بە کۆد بچیتە ژوورەوە',
+  registerConfirmPassword: 'دووپاتکردنەوەی وشەی نهێنی',
+  registerHaveAccount: 'پێشتر هەژمارت هەیە؟',
+  registerNameError: 'ناوی تەواوت بنووسە',
+  registerPasswordShort: 'لانیکەم 8 پیت بەکاربهێنە',
+  registerPasswordMismatch: 'دوو وشە نهێنییەکە وەک یەک نین',
+
+  verifyTitle: 'ژمارەکەت پشتڕاست بکەرەوە',
+  verifySubtitle: (length, destination) => `کۆدێکی ${length} ژمارەییمان نارد بۆ ${destination}.`,
+  verifyResend: 'ناردنەوەی کۆد',
+  verifyResendIn: (seconds) => `ناردنەوە دوای ${seconds} چ`,
+  verifySubmit: 'پشتڕاستکردنەوە و بەردەوامبوون',
+  verifyExpired: 'ئەو کۆدە بەسەرچووە، کۆدێکی نوێ داوا بکە',
+  verifyExpiresIn: (seconds) => `بەسەردەچێت دوای ${seconds} چ`,
+  verifyAttemptsLeft: (count) => `${count} هەوڵ ماوە`,
+};
