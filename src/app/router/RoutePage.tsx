@@ -6,7 +6,9 @@ import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import { PageOwnerContext, PageOwnerSignal } from '@/core/widgets/pageOwner';
+import { AccountGate } from '@/features/auth/presentation/SignInPrompt';
 import { AdminOnly } from './AdminOnly';
+import { pathFor } from './pathMatcher';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import { routeProps, type RouteInput, type RoutedPageName } from './routeProps';
 import { routeMarker } from './routeMarker';
@@ -122,6 +124,13 @@ function RoutePage({ row }: { row: AppRouteRow }) {
       />
     );
   if (row.adminOnly) page = <AdminOnly>{page}</AdminOnly>;
+  if (row.needs) {
+    page = (
+      <AccountGate need={row.needs} returnTo={pathFor(row, params)}>
+        {page}
+      </AccountGate>
+    );
+  }
   return (
     <View testID={`route.${row.name}`} style={styles.fill} {...routeMarker(addressParams(row, params))}>
       <PageOwnerScope>{page}</PageOwnerScope>

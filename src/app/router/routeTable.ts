@@ -25,6 +25,11 @@ export interface AppRouteRow<N extends string = string> {
   readonly query?: readonly string[];
   /** Opens only for users who may use the administrators' pages. */
   readonly adminOnly?: boolean;
+  /**
+   * The page needs someone signed in: "account" shows a guest the sign-in prompt instead;
+   * "session" shows a guest the page, and the prompt only once the server ended the session.
+   */
+  readonly needs?: 'account' | 'session';
 }
 
 function row<const N extends string>(
@@ -42,18 +47,18 @@ export const appRoutes = [
   row('watch', '/watch', 'tab', 'ReelsScreen', { tab: 'watch' }),
   row('categories', '/categories', 'tab', 'CategoriesScreen', { tab: 'categories' }),
   row('account', '/account', 'tab', 'AccountScreen', { tab: 'account' }),
-  row('accountOrders', '/account/orders', 'plain', 'OrdersScreen', { tab: 'account' }),
+  row('accountOrders', '/account/orders', 'plain', 'OrdersScreen', { tab: 'account', needs: 'account' }),
   row('wholesale', '/wholesale', 'plain', 'WholesaleScreen'),
   row('secondHand', '/second-hand', 'plain', 'SecondHandScreen'),
-  row('cart', '/cart', 'plain', 'CartScreen'),
+  row('cart', '/cart', 'plain', 'CartScreen', { needs: 'session' }),
   row('requestList', '/request-list', 'plain', 'RequestListScreen'),
   row('requests', '/requests', 'plain', 'RequestsScreen'),
-  row('sellerChats', '/seller/chats', 'plain', 'MarketplaceChatInboxScreen'),
-  row('sellerRequests', '/seller/requests', 'plain', 'SellerRequestsScreen'),
-  row('sellerOrders', '/seller/orders', 'plain', 'SellerOrdersScreen'),
-  row('sellerDashboard', '/seller/dashboard', 'plain', 'SellerDashboardScreen'),
-  row('sellerStore', '/seller/store', 'plain', 'SellerStoreFormScreen'),
-  row('sellerProducts', '/seller/products', 'plain', 'SellerListingsScreen'),
+  row('sellerChats', '/seller/chats', 'plain', 'MarketplaceChatInboxScreen', { needs: 'account' }),
+  row('sellerRequests', '/seller/requests', 'plain', 'SellerRequestsScreen', { needs: 'account' }),
+  row('sellerOrders', '/seller/orders', 'plain', 'SellerOrdersScreen', { needs: 'account' }),
+  row('sellerDashboard', '/seller/dashboard', 'plain', 'SellerDashboardScreen', { needs: 'account' }),
+  row('sellerStore', '/seller/store', 'plain', 'SellerStoreFormScreen', { needs: 'account' }),
+  row('sellerProducts', '/seller/products', 'plain', 'SellerListingsScreen', { needs: 'account' }),
   row('admin', '/admin', 'plain', 'AdminReviewsScreen', { adminOnly: true }),
   row('adminReviews', '/admin/reviews', 'plain', 'AdminReviewsScreen', { adminOnly: true }),
   row('signIn', '/sign-in', 'plain', 'SignInScreen'),
@@ -68,20 +73,20 @@ export const appRoutes = [
   row('vertical', '/vertical/:id', 'plain', 'VerticalScreen'),
   row('category', '/category/:id', 'detail', 'CategoryListingScreen'),
   row('store', '/store/:id', 'detail', 'StoreScreen'),
-  row('order', '/order/:id', 'detail', 'OrderDetailScreen'),
-  row('orderTrack', '/order/:id/track', 'detail', 'OrderTrackingScreen'),
+  row('order', '/order/:id', 'detail', 'OrderDetailScreen', { needs: 'account' }),
+  row('orderTrack', '/order/:id/track', 'detail', 'OrderTrackingScreen', { needs: 'account' }),
   row('orderSuccess', '/order-success/:id', 'plain', 'OrderSuccessScreen'),
   row('wishlist', '/wishlist', 'detail', 'WishlistScreen'),
-  row('checkout', '/checkout', 'detail', 'CheckoutScreen'),
-  row('addresses', '/addresses', 'detail', 'AddressesScreen'),
+  row('checkout', '/checkout', 'detail', 'CheckoutScreen', { needs: 'session' }),
+  row('addresses', '/addresses', 'detail', 'AddressesScreen', { needs: 'session' }),
   row('coupons', '/coupons', 'detail', 'CouponsScreen'),
   row('notifications', '/notifications', 'detail', 'NotificationsScreen'),
   row('help', '/help', 'detail', 'SupportScreen'),
   row('payments', '/payments', 'detail', 'PaymentsScreen'),
   row('settings', '/settings', 'detail', 'SettingsScreen'),
   row('about', '/about', 'detail', 'AboutScreen'),
-  row('chats', '/chats', 'plain', 'MarketplaceChatInboxScreen'),
-  row('conversation', '/conversation/:id', 'plain', 'MarketplaceConversationScreen'),
+  row('chats', '/chats', 'plain', 'MarketplaceChatInboxScreen', { needs: 'account' }),
+  row('conversation', '/conversation/:id', 'plain', 'MarketplaceConversationScreen', { needs: 'account' }),
   row('chat', '/chat/:id', 'detail', 'ChatScreen', { query: ['title', 'subtitle'] }),
 ] as const;
 

@@ -11,6 +11,7 @@ import {
   authBusyProvider,
   authControllerProvider,
   currentUserProvider,
+  sessionEndedProvider,
   type AuthSession,
 } from './authController';
 
@@ -247,6 +248,19 @@ describe('session expiry', () => {
     await settle();
     expect(sessionOf(container)).toBeNull();
     expect(tokenStore.token).toBeNull();
+    // The pages that need an account say that the session ended, until the next sign-in.
+    expect(container.read(sessionEndedProvider)).toBe(true);
+    await controllerOf(container).login(shopper);
+    expect(container.read(sessionEndedProvider)).toBe(false);
+  });
+
+  test('a sign-out is not a session that ended', async () => {
+    const { container } = testContainer({ baseUrl: api.baseUrl });
+    await container.readFuture(authControllerProvider);
+    await controllerOf(container).login(shopper);
+    await controllerOf(container).signOut();
+    await settle();
+    expect(container.read(sessionEndedProvider)).toBe(false);
   });
 });
 

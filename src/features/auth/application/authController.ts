@@ -27,6 +27,24 @@ import {
 
 export { AuthSession, AuthUser };
 
+/**
+ * Whether the last session ended because the server refused its token (not a sign-out):
+ * the pages that need an account then say that the session ended. A sign-in clears it.
+ */
+export class SessionEndedNotifier extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  set(ended: boolean): void {
+    if (this.state !== ended) this.state = ended;
+  }
+}
+
+export const sessionEndedProvider = notifierProvider(() => new SessionEndedNotifier(), {
+  name: 'sessionEnded',
+});
+
 export const authRepositoryProvider = provider<AuthRepository>(
   (ref) => new AuthRepository(ref.watch(httpClientProvider), ref.watch(tokenStoreProvider)),
   { name: 'authRepository' },
@@ -66,6 +84,7 @@ export class AuthController extends AsyncNotifier<AuthSession | null> {
 
   async login(args: LoginArguments): Promise<AuthSession> {
     const session = await this.repository.login(args);
+    this.ref.readController(sessionEndedProvider).set(false);
     this.state = AsyncValue.data(session);
     return session;
   }
@@ -80,12 +99,14 @@ export class AuthController extends AsyncNotifier<AuthSession | null> {
 
   async verify(args: VerifyArguments): Promise<AuthSession> {
     const session = await this.repository.verify(args);
+    this.ref.readController(sessionEndedProvider).set(false);
     this.state = AsyncValue.data(session);
     return session;
   }
 
   async signOut(): Promise<void> {
     await this.repository.logout();
+    this.ref.readController(sessionEndedProvider).set(false);
     this.state = AsyncValue.data(null);
   }
 
@@ -115,7 +136,10 @@ export class AuthController extends AsyncNotifier<AuthSession | null> {
     } finally {
       // The memory token is gone even when the device storage failed; a sign-in that
       // finished meanwhile has stored a new token and keeps its session.
-      if (!tokenStore.hasToken) this.state = AsyncValue.data(null);
+      if (!tokenStore.hasToken) {
+        this.ref.readController(sessionEndedProvider).set(true);
+        this.state = AsyncValue.data(null);
+      }
     }
   }
 }
