@@ -95,3 +95,34 @@ describe('the wishlist page', () => {
     expect(screen.getByText('Your wishlist is empty')).toBeTruthy();
   });
 });
+
+describe("a guest's wishlist", () => {
+  async function openAsGuest(answer: { status: number; data?: unknown }) {
+    const s = accountScope({
+      products: new Map([[40, { slug: 'lamp', name: 'Lamp', price: 1000, stock: 3 }]]),
+    });
+    s.server.answerWith((r) => r.path === '/wishlist/products', answer);
+    s.render(<WishlistScreen />);
+    await s.server.settle();
+    await settle();
+    return s;
+  }
+
+  test('asks the server like a user; saved products shown to a guest lead "Add all" to sign-in', async () => {
+    const s = await openAsGuest({
+      status: 200,
+      data: { data: [{ id: 40, slug: 'lamp', name: 'Lamp', price: 1000, stock: 3 }] },
+    });
+    const asked = s.server.sent.filter((r) => r.path.startsWith('/wishlist'));
+    expect(asked.map((r) => [r.path, r.user])).toEqual([['/wishlist/products', null]]);
+    fireEvent.press(screen.getByTestId('wishlist.addAll'));
+    expect(s.push).toHaveBeenCalledWith('/sign-in', '/wishlist');
+    expect(s.container.read(cartProvider).lines).toEqual([]);
+  });
+
+  test('a refusal shows the failure state with its retry', async () => {
+    await openAsGuest({ status: 401, data: { message: 'Unauthenticated.' } });
+    expect(screen.getByTestId('wishlist.failed')).toBeTruthy();
+    expect(screen.queryByText('Unauthenticated.')).toBeNull();
+  });
+});

@@ -136,14 +136,15 @@ describe('saved products', () => {
     expect(container.read(wishlistProductsProvider).value?.map((p) => p.id)).toEqual(['kettle', 'rug']);
   });
 
-  test('they reload when the user changes; a guest has none and nothing is asked', async () => {
+  test("they reload when the user changes; a guest's request goes out too and its refusal is a failure", async () => {
     const { container, server, signIn, signOut } = setup();
     server.account(1).wishlist = ['kettle'];
     server.account(2).wishlist = ['rug'];
     container.listen(wishlistProductsProvider, () => undefined);
     await server.settle();
-    expect(container.read(wishlistProductsProvider).value).toEqual([]);
-    expect(server.sent).toEqual([]);
+    // The page makes no difference between guests and users: the answer picks the body.
+    expect(server.sent.map((r) => [r.path, r.user])).toEqual([['/wishlist/products', null]]);
+    expect(container.read(wishlistProductsProvider).hasError).toBe(true);
     signIn(1);
     await server.settle();
     expect(container.read(wishlistProductsProvider).value?.map((p) => p.id)).toEqual(['kettle']);
@@ -152,7 +153,7 @@ describe('saved products', () => {
     expect(container.read(wishlistProductsProvider).value?.map((p) => p.id)).toEqual(['rug']);
     signOut();
     await server.settle();
-    expect(container.read(wishlistProductsProvider).value).toEqual([]);
+    expect(container.read(wishlistProductsProvider).valueOr([])).toEqual([]);
   });
 
   test("after a change of user the previous user's products are not shown while the new list loads", async () => {

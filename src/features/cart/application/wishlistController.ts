@@ -31,11 +31,10 @@ export const wishlistProvider = notifierProvider(() => new WishlistController(),
 /** The saved products themselves, for the wishlist page; reloaded after toggles and for each user. */
 export const wishlistProductsProvider = futureProvider<Product[]>(
   async (ref) => {
-    const userId = ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
-    const repository = ref.watch(customerCommerceRepositoryProvider);
-    // A guest has no saved products; asking would only be refused.
-    if (userId === null) return [];
-    return repository.wishlistProducts();
+    // Watched so each user gets a list of their own. A guest's request goes out as well: the
+    // page makes no difference between guests and users, and the answer picks what it shows.
+    ref.watchSelect(currentUserProvider, (user) => user?.id ?? null);
+    return ref.watch(customerCommerceRepositoryProvider).wishlistProducts();
   },
   // Another user's list is never shown, not even while this user's loads.
   { name: 'wishlistProducts', keepValueOnReload: false },
