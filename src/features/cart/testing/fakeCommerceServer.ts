@@ -14,6 +14,10 @@ export interface SentRequest {
   readonly body: unknown;
   /** The user the bearer token named, or none. */
   readonly user: number | null;
+  /** The query parameters sent beside the path. */
+  readonly params: Readonly<Record<string, unknown>>;
+  /** The request key a create request carried, or none. */
+  readonly key: string | null;
 }
 
 interface Held {
@@ -35,7 +39,11 @@ interface Account {
   follows: string[];
 }
 
-type Answer = { status: number; data?: unknown };
+/**
+ * An answer: `lost` ends the request with no answer at all after the server has acted,
+ * as a dropped connection or a time-out would; `type` is the content type sent.
+ */
+type Answer = { status: number; data?: unknown; type?: string; lost?: boolean };
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -61,6 +69,11 @@ export class FakeCommerceServer {
       path: config.url ?? '',
       body: typeof raw === 'string' && raw !== '' ? JSON.parse(raw) : null,
       user: token === null ? null : Number(token),
+      params: (config.params ?? {}) as Record<string, unknown>,
+      key: (() => {
+        const key = AxiosHeaders.from(config.headers).get('Idempotency-Key');
+        return typeof key === 'string' ? key : null;
+      })(),
     };
     this.sent.push(request);
     await new Promise<void>((release) => {
@@ -68,11 +81,12 @@ export class FakeCommerceServer {
     });
     // Handled only when released: the test decides in which order requests reach the server.
     const answer = this.answer(request);
+    if (answer.lost) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     const response: AxiosResponse = {
       data: answer.data,
       status: answer.status,
       statusText: '',
-      headers: {},
+      headers: answer.type ? { 'content-type': answer.type } : {},
       config,
     };
     if (answer.status >= 200 && answer.status < 300) return response;

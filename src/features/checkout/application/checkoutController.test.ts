@@ -4,6 +4,7 @@ import { product, productJson } from '@/features/cart/testing/catalogFixtures';
 import { commerceTestContainer } from '@/features/cart/testing/commerceTestContainer';
 import { CartLine, CartState } from '@/features/cart/domain/cartState';
 import { ordersProvider } from '@/features/orders/application/ordersController';
+import { lookupAppLocalizations } from '@/localization/appLocalizations';
 import { DeliveryAddress } from '../domain/checkoutModels';
 import {
   CheckoutFailure,
@@ -173,6 +174,16 @@ describe('the order request', () => {
     expect(Object.keys(orderBody(new CartState([withVariant('42')]), 7, 'en'))).not.toContain('coupon_code');
   });
 
+  test.each([
+    ['a code with its discount', 'SAVE10', 'SAVE10', 10_000],
+    ['a code kept below its minimum, with no discount', undefined, 'SAVE10', 0],
+    ['no code', undefined, null, 0],
+  ])('%s: the order sends coupon_code %j', (_, sent, code, discount) => {
+    const p = product({ id: 1, slug: 'kettle', price: 25_000 });
+    const body = orderBody(new CartState([new CartLine(p, 1)], code, discount), 7, 'en');
+    expect(body.coupon_code).toBe(sent);
+  });
+
   const failure = (data: unknown) => {
     const config = {} as InternalAxiosRequestConfig;
     const response = { data, status: 422, statusText: '', headers: {}, config } as AxiosResponse;
@@ -307,5 +318,251 @@ describe('submitOrder', () => {
     expect(t.container.read(ordersProvider)).toEqual([]);
     expect(t.server.basket(2)).toEqual(['2 x 1']);
     expect(t.server.sent.some((r) => r.method === 'DELETE' && r.user === 2)).toBe(false);
+  });
+});
+
+describe('one order per press, also when the answer is lost', () => {
+  const arabic = lookupAppLocalizations('ar');
+  const lostKinds: [string, { status: number; data?: unknown; type?: string; lost?: boolean }][] = [
+    ['no answer at all', { status: 0, lost: true }],
+    ['an HTML page with status 200', { status: 200, data: '<html>Bad gateway</html>', type: 'text/html' }],
+    ['a cut-off answer', { status: 201, data: '{"data":{"order_number":"TA', type: 'application/json' }],
+    ['an empty answer', { status: 201, data: '', type: 'application/json' }],
+  ];
+
+  test.each(lostKinds)(
+    '%s is not a failure of the order: it says so, keeps the basket, and the retry sends the same key',
+    async (_, lost) => {
+      const t = setup();
+      await signedInWithBasket(t);
+      t.server.answerWith((r) => r.path === '/orders', lost);
+      t.server.answerWith((r) => r.path === '/orders', placed({ order_number: 'TAV-20' }));
+      const first = t.checkout().submitOrder(t.cart(), t.state().selectedAddress, 'ar');
+      await t.server.settle();
+      const failure: unknown = await first.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(CheckoutFailure);
+      expect((failure as CheckoutFailure).notConfirmed).toBe(true);
+      expect((failure as CheckoutFailure).message).toBe(arabic.checkoutNotConfirmed);
+      expect(t.state().submitError).toBe(arabic.checkoutNotConfirmed);
+      expect([t.cart().isEmpty, t.container.read(ordersProvider)]).toEqual([false, []]);
+
+      const retry = t.checkout().submitOrder(t.cart(), t.state().selectedAddress, 'ar');
+      await t.server.settle();
+      expect((await retry).id).toBe('TAV-20');
+      const [a, b] = posts(t).map((r) => r.key);
+      expect(a).toEqual(expect.any(String));
+      expect(b).toBe(a);
+    },
+  );
+
+  test('a placed order, a changed basket or another address each start a new key', async () => {
+    const t = setup();
+    await signedInWithBasket(t);
+    const attempt = async (answer: Parameters<typeof t.server.answerWith>[1], locale = 'en') => {
+      t.server.answerWith((r) => r.path === '/orders', answer);
+      const run = t
+        .checkout()
+        .submitOrder(t.cart(), t.state().selectedAddress, locale)
+        .catch(() => undefined);
+      await t.server.settle();
+      await run;
+      return posts(t).at(-1)?.key;
+    };
+    const lost = { status: 0, lost: true };
+    const first = await attempt(lost);
+    // The language alone does not make it another order.
+    expect(await attempt(lost, 'ckb')).toBe(first);
+    t.container.readController(cartProvider).setQuantity('kettle', null, 3);
+    await t.server.settle();
+    const changed = await attempt(lost);
+    t.server.answerWith((r) => r.path === '/addresses/8/default', { status: 200, data: {} });
+    void t.checkout().selectAddress('8');
+    await t.server.settle();
+    const otherAddress = await attempt(lost);
+    expect(new Set([first, changed, otherAddress]).size).toBe(3);
+
+    const placedKey = await attempt(placed({ order_number: 'TAV-21' }));
+    expect(placedKey).toBe(otherAddress);
+    // The same lines again after that order: a new action, a new key.
+    t.server.seedLine(1, 1, 3);
+    const reread = t.container.readController(cartProvider).reload();
+    await t.server.settle();
+    await reread;
+    expect(await attempt(lost)).not.toBe(placedKey);
+  });
+
+  test('a refusal reads the basket back and keeps the server message', async () => {
+    const t = setup();
+    await signedInWithBasket(t);
+    t.server.answerWith((r) => r.path === '/orders', {
+      status: 422,
+      data: { message: 'The price of Kettle changed to 27,000 IQD.' },
+    });
+    const reads = () => t.server.sent.filter((r) => r.method === 'GET' && r.path === '/cart').length;
+    const before = reads();
+    const run = t.checkout().submitOrder(t.cart(), t.state().selectedAddress, 'en');
+    await t.server.settle();
+    await expect(run).rejects.toEqual(new CheckoutFailure('The price of Kettle changed to 27,000 IQD.'));
+    expect(reads()).toBe(before + 1);
+    expect(t.state().submitError).toBe('The price of Kettle changed to 27,000 IQD.');
+  });
+});
+
+describe('the address book when it cannot be read', () => {
+  test.each([
+    ['a server error', { status: 500, data: { message: 'Server error' } }],
+    ['no answer', { status: 0, lost: true }],
+    ['an HTML page', { status: 200, data: '<html></html>', type: 'text/html' }],
+  ])('%s marks it failed, not empty; opening again reads it', async (_, failure) => {
+    const t = commerceTestContainer(catalogue);
+    t.container.listen(checkoutProvider, () => undefined);
+    t.server.answerWith((r) => r.path === '/addresses', failure);
+    t.server.answerWith((r) => r.path === '/addresses', {
+      status: 200,
+      data: { data: { addresses: [addressJson(7)] } },
+    });
+    t.signIn(1);
+    await t.server.settle();
+    const state = () => t.container.read(checkoutProvider);
+    expect([state().addressBook, state().canPlaceOrder]).toEqual(['failed', false]);
+    t.container.readController(checkoutProvider).reloadAddressesIfFailed();
+    await t.server.settle();
+    expect([state().addressBook, state().selectedAddress?.id]).toEqual(['loaded', '7']);
+    // A book that was read stays shown when a later read fails.
+    t.server.answerWith((r) => r.path === '/addresses', failure);
+    const again = t.container.readController(checkoutProvider).loadAddresses();
+    await t.server.settle();
+    await again;
+    expect([state().addressBook, state().selectedAddress?.id]).toEqual(['loaded', '7']);
+    t.container.readController(checkoutProvider).reloadAddressesIfFailed();
+    await t.server.settle();
+    expect(t.server.sent.filter((r) => r.path === '/addresses')).toHaveLength(3);
+  });
+});
+
+describe("each user's address book", () => {
+  function perUser() {
+    const t = commerceTestContainer(catalogue);
+    t.container.listen(checkoutProvider, () => undefined);
+    const books: Record<number, unknown[]> = {
+      1: [addressJson(1, { is_default: true })],
+      2: [addressJson(2), addressJson(3, { is_default: true })],
+    };
+    t.server.answerWith(
+      (r) => r.path === '/addresses' && r.method === 'GET' && r.user === 1,
+      { status: 200, data: { data: { addresses: books[1] } } },
+      false,
+    );
+    t.server.answerWith(
+      (r) => r.path === '/addresses' && r.method === 'GET' && r.user === 2,
+      { status: 200, data: { data: { addresses: books[2] } } },
+      false,
+    );
+    const state = () => t.container.read(checkoutProvider);
+    const ids = () => state().addresses.map((a) => `${a.id}${a.isDefault ? '*' : ''}`);
+    return { ...t, state, ids, checkout: () => t.container.readController(checkoutProvider) };
+  }
+
+  test("the first user's book answering late never shows for the next user", async () => {
+    const t = perUser();
+    t.signIn(1);
+    await t.server.arrived(1);
+    t.signIn(2);
+    // User 2's answer lands first, user 1's after it.
+    await t.server.settle({ newestFirst: true });
+    expect(t.ids()).toEqual(['2', '3*']);
+    expect(t.state().selectedAddress?.id).toBe('3');
+  });
+
+  test("a save or a select answered after the user changed touches only its own user's book", async () => {
+    const t = perUser();
+    t.signIn(1);
+    await t.server.settle();
+    t.server.answerWith((r) => r.method === 'POST' && r.path === '/addresses', {
+      status: 201,
+      data: { data: { address: addressJson(9, { is_default: true }) } },
+    });
+    t.server.answerWith((r) => r.path === '/addresses/1/default', { status: 500, data: {} });
+    const save = t.checkout().saveAddress({
+      label: 'Work',
+      recipientName: 'Shilan',
+      phone: '0750',
+      street: 'Street 9',
+      countryId: 1,
+      governorateId: 2,
+      cityId: null,
+      notes: '',
+    });
+    const select = t.checkout().selectAddress('1');
+    await t.server.arrived(1);
+    t.signIn(2);
+    await t.server.settle();
+    await save;
+    await expect(select).resolves.toBe(false);
+    expect(t.ids()).toEqual(['2', '3*']);
+    // The failed select of user 1 reloads nobody's book.
+    expect(
+      t.server.sent.filter((r) => r.path === '/addresses' && r.method === 'GET').map((r) => r.user),
+    ).toEqual([1, 2]);
+  });
+
+  test('an id from the server goes into both address paths as one encoded segment', async () => {
+    const t = commerceTestContainer(catalogue);
+    t.container.listen(checkoutProvider, () => undefined);
+    t.server.answerWith((r) => r.path === '/addresses' && r.method === 'GET', {
+      status: 200,
+      data: { data: { addresses: [addressJson(7, { id: '7/../../orders?x=1' })] } },
+    });
+    t.server.answerWith(() => true, { status: 200, data: {} }, false);
+    t.signIn(1);
+    await t.server.settle();
+    const checkout = t.container.readController(checkoutProvider);
+    void checkout.selectAddress('7/../../orders?x=1');
+    await t.server.settle();
+    const removed = checkout.removeAddress('7/../../orders?x=1');
+    await t.server.settle();
+    await removed;
+    expect(t.server.sent.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /addresses/7%2F..%2F..%2Forders%3Fx%3D1/default',
+      'DELETE /addresses/7%2F..%2F..%2Forders%3Fx%3D1',
+    ]);
+  });
+
+  test('a new address keeps its key for a retry of the same form and gets a new one once saved', async () => {
+    const t = perUser();
+    t.signIn(1);
+    await t.server.settle();
+    const form = {
+      label: 'Work',
+      recipientName: 'Shilan',
+      phone: '0750',
+      street: 'Street 9',
+      countryId: 1,
+      governorateId: 2,
+      cityId: 3,
+      notes: ' ring twice ',
+    };
+    const saved = { status: 201, data: { data: { address: addressJson(9) } } };
+    t.server.answerWith((r) => r.method === 'POST' && r.path === '/addresses', { status: 0, lost: true });
+    t.server.answerWith((r) => r.method === 'POST' && r.path === '/addresses', saved);
+    t.server.answerWith((r) => r.method === 'POST' && r.path === '/addresses', saved);
+    const attempt = async (f: typeof form) => {
+      const run = t
+        .checkout()
+        .saveAddress(f)
+        .catch(() => undefined);
+      await t.server.settle();
+      await run;
+    };
+    await attempt(form);
+    await attempt(form);
+    await attempt(form);
+    const keys = t.server.sent
+      .filter((r) => r.method === 'POST' && r.path === '/addresses')
+      .map((r) => r.key);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(t.state().selectedAddress?.id).toBe('9');
   });
 });

@@ -14,7 +14,7 @@ import { catalogProvider } from '@/features/catalog/application/catalogProviders
 import { notificationsProvider } from '@/features/notifications/application/notificationsProviders';
 import { ordersProvider } from '@/features/orders/application/ordersController';
 import { MarketplaceOrder, OrderLine } from '@/features/orders/domain/orderModels';
-import { lookupAppLocalizations } from '@/localization/appLocalizations';
+import { loadedAppLocalizations } from '@/localization/appLocalizations';
 import {
   DeliveryAddress,
   addressesFromResponse,
@@ -359,7 +359,7 @@ export class CheckoutController extends Notifier<CheckoutState> {
       if (error instanceof AxiosError) {
         if (isLostAnswer(error) || isInvalidResponse(error)) {
           // The server may hold the order: the key stays, so trying again cannot place a second one.
-          const message = messagesFor(locale).checkoutNotConfirmed;
+          const message = notConfirmedText(locale);
           this.finish(userId, { submitError: message });
           throw new CheckoutFailure(message, true);
         }
@@ -470,12 +470,17 @@ export class CheckoutController extends Notifier<CheckoutState> {
   }
 }
 
-function messagesFor(locale: string) {
-  try {
-    return lookupAppLocalizations(locale);
-  } catch {
-    return lookupAppLocalizations('en');
+/** The not-confirmed text in the buyer's language (whose messages are loaded by then). */
+function notConfirmedText(locale: string): string {
+  for (const code of [locale, 'en']) {
+    try {
+      const set = loadedAppLocalizations(code);
+      if (set) return set.checkoutNotConfirmed;
+    } catch {
+      // Not a language of the app: try English.
+    }
   }
+  return checkoutTexts.connection;
 }
 
 export const checkoutProvider = notifierProvider(() => new CheckoutController(), { name: 'checkout' });
