@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { openChat } from '@/app/navigation/openChat';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useMessages } from '@/core/localization/LocalizationScope';
@@ -16,7 +15,8 @@ import { TextButton } from '@/core/widgets/TextButton';
 import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { checkoutProvider } from '@/features/checkout/application/checkoutController';
 import { ordersProvider } from '@/features/orders/application/ordersController';
-import { requestsProvider } from '../application/requestsController';
+import { useStartConversation } from '@/features/support/presentation/marketplaceChatStart';
+import { AcceptUnconfirmed, requestsProvider } from '../application/requestsController';
 import type { BulkRequestLine } from '../domain/bulkRequest';
 import { QuoteSheet } from './QuoteSheet';
 import { StatusPill, useProductName, useShopName } from './requestParts';
@@ -25,7 +25,6 @@ import { useTextStart } from '@/core/localization/textStart';
 // Read in English in every language.
 const closeFailed = 'Could not close request. Please try again.';
 const needAddress = 'Add a delivery address to accept this quote.';
-const acceptFailed = 'Could not accept the quote. Please try again.';
 
 function DetailLine({ line, name }: { line: BulkRequestLine; name: string }) {
   const f = useFormatters();
@@ -71,6 +70,7 @@ export function RequestDetailSheet({
   const { colors } = useTheme();
   const productName = useProductName();
   const shopName = useShopName();
+  const conversation = useStartConversation();
   const request = useWatch(requestsProvider).find((r) => r.id === requestId) ?? null;
   const [quoting, setQuoting] = useState(false);
   const [busy, setBusy] = useState<'close' | 'accept' | null>(null);
@@ -126,10 +126,22 @@ export function RequestDetailSheet({
       let number: string;
       try {
         number = await container.readController(requestsProvider).acceptQuote(request.id, address);
-      } catch {
-        if (mounted.current) {
-          snackBar.hide();
-          snackBar.show({ message: acceptFailed, durationMs: 4000, testID: 'requests.acceptFailed' });
+      } catch (error) {
+        if (!mounted.current) return;
+        snackBar.hide();
+        if (error instanceof AcceptUnconfirmed) {
+          // The order may exist: trying again asks with the same key, so it cannot place a second.
+          snackBar.show({
+            message: m.requestsAcceptUnconfirmed,
+            action: { label: m.requestsTryAgain, onPress: accept },
+            testID: 'requests.acceptUnconfirmed',
+          });
+        } else {
+          snackBar.show({
+            message: m.requestsAcceptFailed,
+            durationMs: 4000,
+            testID: 'requests.acceptFailed',
+          });
         }
         return;
       }
@@ -149,13 +161,13 @@ export function RequestDetailSheet({
   };
 
   const message = () => {
-    close();
-    if (sellerMode) void navigation.push('/seller/chats');
-    else
-      void openChat(navigation, `store:${request.storeId}`, {
-        title: request.storeName,
-        subtitle: m.requestsRepliesSoon,
-      });
+    if (sellerMode) {
+      close();
+      void navigation.push('/seller/chats');
+      return;
+    }
+    // The shop's real conversation, about the request's first product: the seller reads it.
+    void conversation.start(request.items[0]?.productId ?? '', close);
   };
 
   const quoteNote = request.quoteNote.trim();
@@ -261,6 +273,8 @@ export function RequestDetailSheet({
           <OutlinedButton
             label={sellerMode ? m.requestsMessageBuyer : m.requestsMessageSeller}
             icon="chat-bubble-outline"
+            busy={conversation.starting}
+            disabled={conversation.starting}
             onPress={message}
             testID="requests.detail.message"
           />

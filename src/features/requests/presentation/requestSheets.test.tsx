@@ -1,4 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { marketplaceChatRepositoryProvider } from '@/features/support/data/marketplaceChatRepository';
+import { MarketplaceChat } from '@/features/support/domain/marketplaceChat';
+import { RequestsFailure } from '../data/requestsRepository';
+import type { AppLocaleCode } from '@/localization/appLocale';
 import { CatalogMapper } from '@/features/catalog/data/catalogMapper';
 import { RemoteCatalogGateway } from '@/features/catalog/data/catalogGateway';
 import { StorefrontPayload } from '@/features/catalog/data/storefrontPayload';
@@ -50,8 +55,13 @@ async function open(
   page: 'buyer' | 'seller',
   own: BulkRequest[],
   inbox: BulkRequest[],
-  options: { address?: DeliveryAddress | null; ordersRefresh?: () => Promise<void> } = {},
+  options: {
+    address?: DeliveryAddress | null;
+    ordersRefresh?: () => Promise<void>;
+    locale?: AppLocaleCode;
+  } = {},
 ) {
+  const startProduct = jest.fn((_slug: string) => Promise.resolve(MarketplaceChat.fromJson({ id: 31 })));
   const s = requestsScope({
     catalogue,
     ...options,
@@ -59,13 +69,16 @@ async function open(
       myStoreProvider.overrideWith(async () =>
         SellerStore.fromJson({ slug: 'rafidain', name: 'Rafidain', status: 'active' }),
       ),
+      marketplaceChatRepositoryProvider.overrideWithValue({ startProduct } as never),
     ],
   });
-  s.render(page === 'buyer' ? <RequestsScreen /> : <SellerRequestsScreen />);
+  s.render(page === 'buyer' ? <RequestsScreen /> : <SellerRequestsScreen />, options.locale);
   await s.answer('myRequests', own);
   await s.answer('sellerInbox', inbox);
-  return s;
+  return { ...s, startProduct };
 }
+
+const lost = () => new RequestsFailure('The requests could not be loaded.', null, true);
 
 const buttons = () =>
   ['quote', 'accept', 'message', 'close'].filter(
@@ -141,14 +154,99 @@ describe('accepting a quote', () => {
     expect(s.push).toHaveBeenLastCalledWith(path);
   });
 
-  test('a refused acceptance says so and keeps the sheet', async () => {
+  test.each([
+    ['en', 'Could not accept the quote. Please try again.'],
+    ['ar', 'تعذّر قبول عرض السعر. حاول مرة أخرى.'],
+  ] as const)(
+    'a refused acceptance of a request still open says so (%s) and keeps the sheet',
+    async (locale, text) => {
+      const s = await open('buyer', [quoted('r1')], [], { address: homeAddress, locale });
+      fireEvent.press(screen.getByTestId('requests.card.r1'));
+      fireEvent.press(screen.getByTestId('requests.detail.accept'));
+      await s.answer('accept', new RequestsFailure('Out of stock', 422));
+      await s.answer('myRequests', [quoted('r1')]);
+      await s.answer('sellerInbox', []);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('requests.detail.accept')).toBeTruthy();
+      expect(s.push).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a lost answer for a request the server accepted: the accepted state and its order, as on success', async () => {
     const s = await open('buyer', [quoted('r1')], [], { address: homeAddress });
     fireEvent.press(screen.getByTestId('requests.card.r1'));
     fireEvent.press(screen.getByTestId('requests.detail.accept'));
-    await s.answer('accept', new Error('422'));
-    expect(screen.getByText('Could not accept the quote. Please try again.')).toBeTruthy();
-    expect(screen.getByTestId('requests.detail.accept')).toBeTruthy();
-    expect(s.push).not.toHaveBeenCalled();
+    const first = await s.answer('accept', lost());
+    await s.answer('myRequests', [request('r1', { status: 'accepted' })]);
+    await s.answer('sellerInbox', []);
+    // Asked once more with the same key: the server answers as it did the first time.
+    const again = await s.answer('accept', { order_number: 'TAV-7' });
+    expect(again.args).toEqual(first.args);
+    await s.flush();
+    expect(screen.queryByText('Could not accept the quote. Please try again.')).toBeNull();
+    expect(screen.getByText('Quote accepted — your order is placed')).toBeTruthy();
+    expect(screen.getByTestId('requests.card.r1.status')).toHaveTextContent('Accepted');
+    expect(s.push).toHaveBeenLastCalledWith('/order/TAV-7');
+  });
+
+  test('a lost answer and no fresh read: not confirmed, and trying again asks with the same key', async () => {
+    const s = await open('buyer', [quoted('r1')], [], { address: homeAddress });
+    fireEvent.press(screen.getByTestId('requests.card.r1'));
+    fireEvent.press(screen.getByTestId('requests.detail.accept'));
+    const first = await s.answer('accept', lost());
+    await s.answer('myRequests', lost());
+    await s.answer('sellerInbox', lost());
+    expect(screen.getByText('The acceptance was not confirmed.')).toBeTruthy();
+    expect(screen.queryByText('Could not accept the quote. Please try again.')).toBeNull();
+    fireEvent.press(screen.getByTestId('snackBar.action'));
+    const retry = await s.answer('accept', { order_number: 'TAV-7' });
+    expect(retry.args).toEqual(first.args);
+    await s.answer('myRequests', [request('r1', { status: 'accepted' })]);
+    await s.answer('sellerInbox', []);
+    expect(s.push).toHaveBeenLastCalledWith('/order/TAV-7');
+  });
+});
+
+describe('the other actions of the sheet', () => {
+  test('"Close request" tapped twice in one frame sends one close', async () => {
+    const s = await open('seller', [], [request('r1', { status: 'seen' })]);
+    fireEvent.press(screen.getByTestId('requests.card.r1'));
+    await s.flush();
+    const close = screen.getByTestId('requests.detail.close');
+    // One act: no render between the taps, so the disabled state cannot stop the second.
+    act(() => {
+      fireEvent.press(close);
+      fireEvent.press(close);
+    });
+    await s.answer('update', request('r1', { status: 'closed' }));
+    expect(s.calls).toEqual([]);
+    expect(screen.getByText('Request closed')).toBeTruthy();
+  });
+
+  test('"Message seller" opens the shop\'s conversation about the first product, not a thread on the device', async () => {
+    const s = await open('buyer', [request('r1')], []);
+    fireEvent.press(screen.getByTestId('requests.card.r1'));
+    fireEvent.press(screen.getByTestId('requests.detail.message'));
+    await s.flush();
+    expect(s.startProduct.mock.calls).toEqual([['chargers']]);
+    expect(s.push).toHaveBeenLastCalledWith('/conversation/31');
+  });
+
+  test('"My requests" opens without the pull indicator; a pull shows it until the load ends', async () => {
+    const s = requestsScope({ catalogue });
+    s.render(<RequestsScreen />);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await s.flush();
+    // The opening load is under way.
+    expect(s.calls.map((c) => c.name)).toEqual(['myRequests']);
+    expect(pull().props.refreshing).toBe(false);
+    await s.answer('myRequests', []);
+    await s.answer('sellerInbox', []);
+    act(() => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await s.answer('myRequests', []);
+    await s.answer('sellerInbox', []);
+    expect(pull().props.refreshing).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '@/core/network/httpClient';
+import { idempotencyHeaders } from '@/core/network/idempotencyKey';
 import { isJsonObject, type JsonObject } from '@/core/json/tolerant';
 import { pathSegment } from '@/core/network/pathSegment';
 import { provider } from '@/core/state';
@@ -48,9 +49,16 @@ export class MarketplaceChatRepository {
     return MarketplaceChat.fromJson(dataOf(response.data), this.clock);
   }
 
-  /** Sends a message; the answer's body is not read (the caller reloads the conversation). */
-  async send(chatId: string, text: string): Promise<void> {
-    await this.client.post<unknown>(`/chats/${pathSegment(chatId)}/messages`, { body: text });
+  /**
+   * Sends a message; the answer's body is not read (the caller reloads the conversation).
+   * A retry after a lost answer passes the same key, so the server stores the message once.
+   */
+  async send(chatId: string, text: string, idempotencyKey?: string): Promise<void> {
+    await this.client.post<unknown>(
+      `/chats/${pathSegment(chatId)}/messages`,
+      { body: text },
+      idempotencyKey === undefined ? undefined : { headers: idempotencyHeaders(idempotencyKey) },
+    );
   }
 
   /** Starts, or finds again, the caller's conversation about a listing (by its slug). */

@@ -6,7 +6,7 @@ import { AppState, FlatList, type AppStateStatus } from 'react-native';
 import { cardScope } from '@/features/shopping/testing/cardScope';
 import { marketplaceChatRepositoryProvider } from '../data/marketplaceChatRepository';
 import { MarketplaceChat } from '../domain/marketplaceChat';
-import { MarketplaceConversationScreen } from './MarketplaceConversationScreen';
+import { MarketplaceConversationScreen, withoutSent } from './MarketplaceConversationScreen';
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -53,7 +53,8 @@ function setup() {
       (_id: string) => new Promise<MarketplaceChat>((resolve, reject) => loads.push({ resolve, reject })),
     ),
     send: jest.fn(
-      (_id: string, _text: string) => new Promise<void>((resolve, reject) => sends.push({ resolve, reject })),
+      (_id: string, _text: string, _key?: string) =>
+        new Promise<void>((resolve, reject) => sends.push({ resolve, reject })),
     ),
   };
   const s = cardScope({
@@ -165,7 +166,7 @@ describe('sending', () => {
       fireEvent.press(send);
       fireEvent.press(send);
     });
-    expect(s.repository.send.mock.calls).toEqual([['5', 'When can you deliver?']]);
+    expect(s.repository.send.mock.calls.map((c) => c.slice(0, 2))).toEqual([['5', 'When can you deliver?']]);
   });
 
   const refused = new AxiosError(
@@ -185,7 +186,13 @@ describe('sending', () => {
     ["the server's message", refused, 'Message could not be sent. Write a message first.'],
     [
       'the connection hint, not the raw error',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
+      new AxiosError('Request failed with status code 502', 'ERR_BAD_RESPONSE', undefined, undefined, {
+        status: 502,
+        statusText: 'Bad Gateway',
+        data: '<html>Bad gateway</html>',
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      }),
       'Message could not be sent. Check your connection and try again.',
     ],
   ])('a failure shows %s and keeps the text', async (_, error, text) => {
@@ -198,6 +205,51 @@ describe('sending', () => {
     expect(screen.getByTestId('conversation.composer.field').props.value).toBe('Hello again');
     fireEvent.press(screen.getByTestId('conversation.composer.send'));
     expect(s.repository.send).toHaveBeenCalledTimes(2);
+    // The server answered the first: it stored nothing, so the second is a new message.
+    const [first, second] = s.repository.send.mock.calls;
+    expect(second[2]).not.toBe(first[2]);
+  });
+
+  test('text typed while a message sends stays; only the sent text leaves the field', async () => {
+    const s = setup();
+    await act(async () => s.loads[0].resolve(conversationOf('Hello')));
+    const field = () => screen.getByTestId('conversation.composer.field');
+    fireEvent.changeText(field(), 'Is the black one in stock?');
+    fireEvent.press(screen.getByTestId('conversation.composer.send'));
+    expect(field().props.editable).not.toBe(false);
+    fireEvent.changeText(field(), 'Is the black one in stock? And the blue');
+    await act(async () => s.sends[0].resolve());
+    expect(field().props.value).toBe('And the blue');
+    expect(s.repository.send.mock.calls.map((c) => c[1])).toEqual(['Is the black one in stock?']);
+  });
+
+  test.each([
+    ['', ''],
+    ['Price?', ''],
+    ['Price? Delivery?', 'Delivery?'],
+    ['Cost? Delivery?', 'Cost? Delivery?'],
+  ])('the field %j after sending "Price?" becomes %j', (field, after) => {
+    expect(withoutSent(field, 'Price?')).toBe(after);
+  });
+
+  test('a lost answer is not a failure: it says so, and its retry carries the same key, so one message', async () => {
+    const s = setup();
+    await act(async () => s.loads[0].resolve(conversationOf('Hello')));
+    fireEvent.changeText(screen.getByTestId('conversation.composer.field'), 'Two boxes please');
+    fireEvent.press(screen.getByTestId('conversation.composer.send'));
+    await act(async () => s.sends[0].reject(new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED')));
+    expect(message()).toBe('The message was not confirmed.');
+    expect(screen.getByTestId('conversation.composer.field').props.value).toBe('Two boxes please');
+    fireEvent.press(screen.getByTestId('snackBar.action'));
+    await act(async () => s.sends[1].resolve());
+    const [first, retry] = s.repository.send.mock.calls;
+    expect(retry).toEqual(first);
+    expect(first[2]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(screen.getByTestId('conversation.composer.field').props.value).toBe('');
+    // Sent: the next message is a new one, even with the same words.
+    fireEvent.changeText(screen.getByTestId('conversation.composer.field'), 'Two boxes please');
+    fireEvent.press(screen.getByTestId('conversation.composer.send'));
+    expect(s.repository.send.mock.calls[2][2]).not.toBe(first[2]);
   });
 });
 

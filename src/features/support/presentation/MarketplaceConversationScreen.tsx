@@ -22,6 +22,12 @@ const texts = {
   retry: 'Try again',
 } as const;
 
+/** The field after `sent` went out: text typed meanwhile stays; a field changed in the sent part stays whole. */
+export function withoutSent(field: string, sent: string): string {
+  if (field === sent) return '';
+  return field.startsWith(sent) ? field.slice(sent.length).replace(/^\s+/, '') : field;
+}
+
 /** One buyer-seller conversation, reloaded quietly every 12 s while it is shown. */
 export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
   const m = useMessages();
@@ -42,8 +48,18 @@ export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
   const { chat, loading, error, sending } = conversation;
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/chats'));
 
-  const send = async (text?: string) => {
-    if (await conversation.send(text ?? draft)) setDraft('');
+  // The field stays editable while a message sends: only what was sent leaves it.
+  const send = async (text: string) => {
+    const outcome = await conversation.send(text);
+    if (outcome === 'sent') setDraft((now) => withoutSent(now, text));
+    if (outcome === 'unconfirmed' && navigation.isMounted()) {
+      snackBar.hide();
+      snackBar.show({
+        message: m.supportSendUnconfirmed,
+        action: { label: m.supportTryAgain, onPress: () => void send(text) },
+        testID: 'snackBar.sendUnconfirmed',
+      });
+    }
   };
 
   let body;

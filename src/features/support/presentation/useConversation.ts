@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { serverMessage } from '@/core/network/httpClient';
+import { IdempotencyKeeper, isLostAnswer } from '@/core/network/idempotencyKey';
 import { useContainer, useSelect } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { marketplaceChatRepositoryProvider } from '../data/marketplaceChatRepository';
@@ -8,6 +9,9 @@ import type { MarketplaceChat } from '../domain/marketplaceChat';
 export const quietReloadMs = 12_000;
 export const sendFailedPrefix = 'Message could not be sent. ';
 export const checkConnection = 'Check your connection and try again.';
+
+/** How a send ended: stored, refused or failed with an answer, or no answer at all (it may be stored). */
+export type SendOutcome = 'sent' | 'failed' | 'unconfirmed' | 'skipped';
 
 export interface ConversationState {
   readonly chat: MarketplaceChat | null;
@@ -40,6 +44,8 @@ export function useConversation(
   // Loads of an earlier user (or before a restart) are older than this.
   const floor = useRef(0);
   const sending = useRef(false);
+  // One key per message: a retry of the same text after a lost answer carries it again.
+  const keeper = useRef(new IdempotencyKeeper());
   const live = useRef(callbacks);
   live.current = callbacks;
 
@@ -72,6 +78,7 @@ export function useConversation(
   useEffect(() => {
     floor.current = issued.current;
     shown.current = 0;
+    keeper.current = new IdempotencyKeeper();
     setState((s) => ({ ...s, chat: null, error: false, loading: true }));
     void load(false);
   }, [load, userId]);
@@ -89,21 +96,27 @@ export function useConversation(
     return () => clearInterval(timer);
   }, [active, load]);
 
-  /** Sends the trimmed text; answers whether it was sent (the caller then clears the field). */
+  /** Sends the trimmed text; the caller removes the sent text from the field when it was sent. */
   const send = useCallback(
-    async (text: string): Promise<boolean> => {
+    async (text: string): Promise<SendOutcome> => {
       const body = text.trim();
-      if (body === '' || sending.current) return false;
+      if (body === '' || sending.current) return 'skipped';
       sending.current = true;
       setState((s) => ({ ...s, sending: true }));
+      const keys = keeper.current;
       try {
-        await container.read(marketplaceChatRepositoryProvider).send(chatId, body);
+        await container.read(marketplaceChatRepositoryProvider).send(chatId, body, keys.keyFor(body));
+        keys.reset();
         if (mounted.current) void load(false);
-        return true;
+        return 'sent';
       } catch (error) {
+        // No answer: the message may be stored. The key stays, so a retry of this text cannot copy it.
+        if (isLostAnswer(error)) return 'unconfirmed';
+        // The server answered: it did not store this message, so the next try is a new one.
+        keys.reset();
         if (mounted.current)
           live.current.onSendFailed(sendFailedPrefix + (serverMessage(error) ?? checkConnection));
-        return false;
+        return 'failed';
       } finally {
         sending.current = false;
         if (mounted.current) setState((s) => ({ ...s, sending: false }));
