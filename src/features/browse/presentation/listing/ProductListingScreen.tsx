@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
@@ -17,8 +17,9 @@ import {
   activeFilterCount,
   clearedFilters,
   maxPriceOf,
+  filteredListing,
+  orderedListing,
   rebuiltPriceRange,
-  sortedListing,
   type ListingFilterValues,
 } from './listingView';
 
@@ -52,7 +53,9 @@ export function ProductListingScreen({
   const { colors, radius } = useTheme();
   const sheet = useBottomSheet();
   const back = useBack();
-  const maxPrice = maxPriceOf(products);
+  // Each pass over the products runs when its inputs change, not on every render: a chip
+  // costs one filter pass over the ordered list, a new order one sort and that pass.
+  const maxPrice = useMemo(() => maxPriceOf(products), [products]);
   const [sort, setSort] = useState<ListingSort>('bestMatch');
   const [filters, setFilters] = useState<ListingFilterValues>(() => clearedFilters(maxPrice));
   // The maximum the range was last fitted to; a new one may carry the range's end along.
@@ -86,7 +89,8 @@ export function ProductListingScreen({
   const flip = (key: 'inStockOnly' | 'onSaleOnly' | 'topRatedOnly') =>
     setFilters((f) => ({ ...f, [key]: !f[key] }));
 
-  const list = sortedListing(products, sort, filters);
+  const ordered = useMemo(() => orderedListing(products, sort), [products, sort]);
+  const list = useMemo(() => filteredListing(ordered, filters), [ordered, filters]);
   const count = activeFilterCount(filters, maxPrice);
   const countLine = m.browseProductsCount(list.length) + (subtitle ? ` · ${subtitle}` : '');
 

@@ -51,25 +51,36 @@ function passes(p: Product, f: ListingFilterValues): boolean {
 }
 
 /**
- * The products that pass the filters, in the chosen order. Only one key is compared;
- * "Newest" puts the new listings first and keeps the rest after them.
+ * All the products in the chosen order; only one key is compared, and "Newest" puts the
+ * new listings first and keeps the rest after them. One sort over the page's products,
+ * redone only when they or the order change.
  */
+export function orderedListing(products: readonly Product[], sort: ListingSort): Product[] {
+  const all = [...products];
+  switch (sort) {
+    case 'bestMatch':
+      return all.sort((a, b) => b.rating - a.rating);
+    case 'newest':
+      return all.sort((a, b) => Number(b.isNew) - Number(a.isNew));
+    case 'priceLowHigh':
+      return all.sort((a, b) => a.price - b.price);
+    case 'priceHighLow':
+      return all.sort((a, b) => b.price - a.price);
+  }
+}
+
+/** The ordered products that pass the filters, in their order: one pass. */
+export function filteredListing(ordered: readonly Product[], filters: ListingFilterValues): Product[] {
+  return ordered.filter((p) => passes(p, filters));
+}
+
+/** The products that pass the filters, in the chosen order. */
 export function sortedListing(
   products: readonly Product[],
   sort: ListingSort,
   filters: ListingFilterValues,
 ): Product[] {
-  const kept = products.filter((p) => passes(p, filters));
-  switch (sort) {
-    case 'bestMatch':
-      return kept.sort((a, b) => b.rating - a.rating);
-    case 'newest':
-      return kept.sort((a, b) => Number(b.isNew) - Number(a.isNew));
-    case 'priceLowHigh':
-      return kept.sort((a, b) => a.price - b.price);
-    case 'priceHighLow':
-      return kept.sort((a, b) => b.price - a.price);
-  }
+  return filteredListing(orderedListing(products, sort), filters);
 }
 
 /** How many filters narrow the list, 0 to 5 (the badge of the "Filters" chip). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMessages, useToolkitTexts } from '@/core/localization/LocalizationScope';
@@ -40,7 +40,12 @@ export function SearchScreen() {
   useEffect(() => cancelDebounce, [cancelDebounce]);
 
   const listing = useWatch(listingsProvider(searchFilters(debouncedQuery)));
-  const products = searchResultsFor(query, debouncedQuery, listing, catalogue);
+  // One search of the catalogue per change of the text, the settled text or an answer; none
+  // when the page renders for anything else.
+  const products = useMemo(
+    () => searchResultsFor(query, debouncedQuery, listing, catalogue),
+    [query, debouncedQuery, listing, catalogue],
+  );
 
   const onChangeText = (text: string) => {
     setSelection(undefined);
