@@ -35,8 +35,11 @@ export function fingerprintOf(method, path, body) {
   return hash.digest('hex');
 }
 
-/** Answers worth replaying: the work was done or refused for good, not lost to a server fault. */
-const keeps = (status) => status < 500 && status !== 401;
+/**
+ * Only an answer of work done is kept: a refusal or a server fault did nothing, so
+ * the next try with the key is judged afresh (a price or stock that changed since).
+ */
+const keeps = (status) => status >= 200 && status < 300;
 
 export function createIdempotencyStore({ now = () => Date.now() } = {}) {
   let entries = new Map();
@@ -69,7 +72,7 @@ export function createIdempotencyStore({ now = () => Date.now() } = {}) {
         if (known.fingerprint !== fingerprint) return { conflict: true };
         const out = known.done ? known.out : await known.pending;
         if (out && keeps(out.status ?? 200)) return { out, replayed: true };
-        // The first try ended in a server fault and was forgotten: this one does the work.
+        // The first try did nothing and was forgotten: this one is judged afresh.
         if (entries.get(id) === known) entries.delete(id);
         return this.run(owner, key, fingerprint, work);
       }

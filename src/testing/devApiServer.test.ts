@@ -188,7 +188,7 @@ describe('an Idempotency-Key', () => {
     expect(await basketQuantity(b, 104)).toBe(1);
   });
 
-  test('a dropped answer is replayed to the retry; a server fault is not kept', async () => {
+  test('a dropped answer is replayed to the retry', async () => {
     const token = await buyer();
     const add = () =>
       call('POST', '/cart/items', {
@@ -200,17 +200,22 @@ describe('an Idempotency-Key', () => {
     await expect(add()).rejects.toThrow();
     expect((await add()).status).toBe(201);
     expect(await basketQuantity(token, 103)).toBe(1);
+  });
 
-    await api.fault({ method: 'POST', path: '/cart/items', mode: 'status', status: 503 });
-    const retried = () =>
-      call('POST', '/cart/items', {
-        token,
-        body: { product_id: 104, quantity: 1 },
-        headers: { 'Idempotency-Key': 'add-104' },
-      });
-    expect((await retried()).status).toBe(503);
-    expect((await retried()).status).toBe(201);
-    expect(await basketQuantity(token, 104)).toBe(1);
+  test.each([
+    ['a refusal', 422],
+    ['a server fault', 500],
+  ])('%s is not kept: the next try with the key does the work', async (_, status) => {
+    const token = await buyer();
+    await fillBasket(token, [[103, 1]]);
+    const body = await orderBody(token, [[103, 1]]);
+    const before = await orderCount(token);
+    await call('POST', '/__checkout/faults', { body: { user: 'buyer', fail: { status, message: 'No.' } } });
+    const headers = { 'Idempotency-Key': 'place-once' };
+    expect((await call('POST', '/orders', { token, body, headers })).status).toBe(status);
+    expect((await call('POST', '/orders', { token, body, headers })).status).toBe(201);
+    expect((await call('POST', '/orders', { token, body, headers })).status).toBe(201);
+    expect(await orderCount(token)).toBe(before + 1);
   });
 
   test('requests racing with one key do the work once', async () => {
