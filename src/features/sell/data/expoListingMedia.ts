@@ -11,6 +11,7 @@ import {
   type MediaSource,
   type PhotoOptions,
   type PickedFile,
+  type PreparingPhoto,
 } from './listingMedia';
 
 /* The listing media on the device, through expo-image-picker, expo-image-manipulator and expo-video. */
@@ -116,19 +117,44 @@ function probedInBrowser(uri: string): Promise<{ duration: number; aspectRatio: 
   });
 }
 
+async function pickedPhotos(
+  source: MediaSource,
+  options: PhotoOptions,
+): Promise<ImagePicker.ImagePickerAsset[]> {
+  if (!(await allowed(source))) return [];
+  const common = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: 1, exif: false };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync({ ...common, cameraType: ImagePicker.CameraType.back })
+      : await ImagePicker.launchImageLibraryAsync({ ...common, allowsMultipleSelection: options.multiple });
+  if (result.canceled) return [];
+  return source === 'camera' ? result.assets.slice(0, 1) : result.assets;
+}
+
+/** Each photo is prepared after the one before it, so large photos are not all held at once. */
+function preparing(assets: readonly ImagePicker.ImagePickerAsset[], options: PhotoOptions): PreparingPhoto[] {
+  let previous: Promise<unknown> = Promise.resolve();
+  return assets.map((asset) => {
+    const ready = previous.then(
+      () => savePhoto(asset, options),
+      () => savePhoto(asset, options),
+    );
+    previous = ready;
+    return { preview: asset.uri, ready };
+  });
+}
+
 export const expoListingMedia: ListingMedia = {
   async pickPhotos(source, options) {
-    if (!(await allowed(source))) return [];
-    const common = { mediaTypes: ['images'] as ImagePicker.MediaType[], quality: 1, exif: false };
-    const result =
-      source === 'camera'
-        ? await ImagePicker.launchCameraAsync({ ...common, cameraType: ImagePicker.CameraType.back })
-        : await ImagePicker.launchImageLibraryAsync({ ...common, allowsMultipleSelection: options.multiple });
-    if (result.canceled) return [];
-    const picked = source === 'camera' ? result.assets.slice(0, 1) : result.assets;
-    const saved: PickedFile[] = [];
-    for (const asset of picked) saved.push(await savePhoto(asset, options));
-    return saved;
+    const photos = preparing(await pickedPhotos(source, options), options);
+    return Promise.all(photos.map((photo) => photo.ready));
+  },
+
+  async pickPreparingPhotos(source, options) {
+    const photos = preparing(await pickedPhotos(source, options), options);
+    // Whoever holds a photo handles its failure; none of them goes unhandled meanwhile.
+    for (const photo of photos) photo.ready.catch(() => undefined);
+    return photos;
   },
 
   async pickVideo(source, maxSeconds) {

@@ -37,8 +37,19 @@ export interface ClipPlayer {
   release(): void;
 }
 
+/** A photo picked and still being prepared (narrowed, saved as JPEG). */
+export interface PreparingPhoto {
+  /** The picked original, for a thumbnail meanwhile. */
+  readonly preview: string;
+  /** The file to upload once prepared; fails when the photo cannot be prepared. */
+  readonly ready: Promise<PickedFile>;
+}
+
 export interface ListingMedia {
+  /** Picks and prepares; answers once every photo is prepared. */
   pickPhotos(source: MediaSource, options: PhotoOptions): Promise<PickedFile[]>;
+  /** Picks, and answers as soon as the pick is done, each photo with its preparation. */
+  pickPreparingPhotos(source: MediaSource, options: PhotoOptions): Promise<PreparingPhoto[]>;
   pickVideo(source: MediaSource, maxSeconds: number): Promise<PickedFile | null>;
   /** Opens a looping, silent, paused player; fails when the file is not a playable clip. */
   openClip(file: PickedFile): Promise<ClipPlayer>;

@@ -117,6 +117,25 @@ describe('posting a listing', () => {
       { uri: 'file:///cache/clip', name: 'clip', type: 'application/octet-stream' },
     ]);
   });
+
+  test('the post carries its key, as JSON and as a form; without a key there is no header', async () => {
+    const { repository, sent } = setup([ok({}), ok({}), ok({})]);
+    await repository.createProduct({ ...listing, idempotencyKey: 'k-1' });
+    await repository.createProduct({ ...listing, photoPaths: ['file:///a.jpg'], idempotencyKey: 'k-2' });
+    await repository.createProduct(listing);
+    expect(sent.map((c) => c.headers['Idempotency-Key'] ?? null)).toEqual(['k-1', 'k-2', null]);
+  });
+
+  test.each([
+    ['no answer', null, true],
+    ['a refusal', { status: 422, data: { message: 'No.' } }, false],
+    ['a server error', { status: 500, data: {} }, false],
+  ])('%s: the failure says whether the answer was lost', async (_name, answer, lost) => {
+    const { repository } = setup([answer]);
+    const failure = await repository.createProduct(listing).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(SellerFailure);
+    expect((failure as SellerFailure).answerLost).toBe(lost);
+  });
 });
 
 const update = {

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { httpClientProvider } from '@/core/network/httpClient';
+import { idempotencyHeaders, isLostAnswer } from '@/core/network/idempotencyKey';
 import { genericFailureMessage, unreachableMessage } from '@/core/network/networkMessages';
 import { pathSegment } from '@/core/network/pathSegment';
 import { asObject, isJsonObject, objectsOf, writtenAsText, type JsonObject } from '@/core/json/tolerant';
@@ -31,6 +32,8 @@ export interface CreateProductArguments {
   readonly salePrice?: number | null;
   readonly videoPath?: LocalFile | null;
   readonly wholesaleOffer: boolean;
+  /** The key of this post, the same for its retries, so a retry after a lost answer posts once. */
+  readonly idempotencyKey?: string | null;
 }
 
 export interface UpdateProductArguments {
@@ -97,7 +100,7 @@ export function sellerFailureFrom(error: AxiosError): SellerFailure {
       : !response || response.status === 0
         ? unreachableMessage
         : genericFailureMessage;
-  return new SellerFailure(text, fieldErrors);
+  return new SellerFailure(text, fieldErrors, { answerLost: isLostAnswer(error) });
 }
 
 function failureOf(error: unknown): unknown {
@@ -126,13 +129,20 @@ export class SellerRepository {
     method: 'post' | 'put',
     entries: readonly BodyEntry[],
     files: readonly FilePart[] | null,
+    key: string | null = null,
   ): Promise<JsonObject> {
+    const keyed = key === null ? {} : idempotencyHeaders(key);
     return this.guard(async () => {
       if (files === null) {
-        return this.client.request({ url: path, method, data: jsonBody(entries), headers: jsonHeaders });
+        return this.client.request({
+          url: path,
+          method,
+          data: jsonBody(entries),
+          headers: { ...jsonHeaders, ...keyed },
+        });
       }
       const form = await multipartForm(formFields(entries, method === 'put' ? 'PUT' : undefined), files);
-      return this.client.post(path, form);
+      return this.client.post(path, form, key === null ? undefined : { headers: keyed });
     });
   }
 
@@ -174,7 +184,8 @@ export class SellerRepository {
           ...(given(args.videoPath) ? [filePart('video', args.videoPath)] : []),
         ]
       : null;
-    const data = await this.send('/seller/products', 'post', entries, files);
+    // The photos and the clip go in the same request as the listing: one key covers them all.
+    const data = await this.send('/seller/products', 'post', entries, files, args.idempotencyKey ?? null);
     return SellerProduct.fromJson(asObject(data.product));
   }
 

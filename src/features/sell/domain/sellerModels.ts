@@ -451,11 +451,18 @@ export class SellCountry {
 /** A failed seller call, with a message to show and one message per named form field. */
 export class SellerFailure extends Error {
   readonly fieldErrors: Readonly<Record<string, string>>;
+  /** No answer came (time-out, dropped connection): the server may have acted anyway. */
+  readonly answerLost: boolean;
 
-  constructor(message: string, fieldErrors: Readonly<Record<string, string>> = {}) {
+  constructor(
+    message: string,
+    fieldErrors: Readonly<Record<string, string>> = {},
+    options: { answerLost?: boolean } = {},
+  ) {
     super(message);
     this.name = 'SellerFailure';
     this.fieldErrors = Object.freeze({ ...fieldErrors });
+    this.answerLost = options.answerLost ?? false;
   }
 
   override toString(): string {

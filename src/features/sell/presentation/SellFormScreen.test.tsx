@@ -8,6 +8,8 @@ import {
   listingMediaProvider,
   type ClipPlayer,
   type ListingMedia,
+  type MediaSource,
+  type PhotoOptions,
   type PickedFile,
 } from '../data/listingMedia';
 import { SellerFailure, SellerStore } from '../domain/sellerModels';
@@ -45,12 +47,39 @@ function player(seconds: number): Player {
   return p;
 }
 
-/** A picker and player the test scripts: every open waits until the test hands a player. */
+/** One photo's preparation, which the test settles. */
+interface Preparation {
+  readonly file: PickedFile;
+  done(): void;
+  fail(): void;
+}
+
+/**
+ * A picker and player the test scripts: every open waits until the test hands a player;
+ * photos are prepared at once unless `holdPreparation` is set, then the test settles each.
+ */
 class FakeMedia implements ListingMedia {
   photos: PickedFile[][] = [];
   videos: (PickedFile | null)[] = [];
   opening: ((p: ClipPlayer) => void)[] = [];
-  pickPhotos = jest.fn(async () => this.photos.shift() ?? []);
+  holdPreparation = false;
+  preparations: Preparation[] = [];
+  pickPhotos = jest.fn(async (_source?: MediaSource, _options?: PhotoOptions) => this.photos.shift() ?? []);
+  pickPreparingPhotos = jest.fn(async (source: MediaSource, options: PhotoOptions) => {
+    const picked = await this.pickPhotos(source, options);
+    return picked.map((file) => {
+      if (!this.holdPreparation) return { preview: `${file.uri}#original`, ready: Promise.resolve(file) };
+      let done = () => undefined as void;
+      let fail = () => undefined as void;
+      const ready = new Promise<PickedFile>((resolve, reject) => {
+        done = () => resolve(file);
+        fail = () => reject(new Error('could not prepare'));
+      });
+      ready.catch(() => undefined);
+      this.preparations.push({ file, done, fail });
+      return { preview: `${file.uri}#original`, ready };
+    });
+  });
   pickVideo = jest.fn(async () => this.videos.shift() ?? null);
   openClip = jest.fn(() => new Promise<ClipPlayer>((resolve) => this.opening.push(resolve)));
 }
@@ -256,6 +285,102 @@ describe('the listing form', () => {
     fireEvent.press(screen.getByTestId('sellForm.sellAs.retail'));
     expect(screen.getByTestId('sellForm.minimumOrder').props.value).toBe('1');
     expect(screen.getByTestId('sellForm.price')).toBeTruthy();
+  });
+});
+
+describe('posting with photos still being prepared', () => {
+  async function withPhotos(count: number) {
+    const s = await open('product', { shop: { slug: 'zagros', seller_type: 'retail' } });
+    s.media.holdPreparation = true;
+    s.media.photos = [files(count)];
+    fireEvent.press(screen.getByTestId('sellForm.addPhotos'));
+    await choose('photos');
+    fillRetail();
+    return s;
+  }
+
+  test('"Submit for review" waits, busy, until every photo is ready, then posts all of them in order', async () => {
+    const s = await withPhotos(3);
+    expect(screen.getByTestId('sellForm.photoCount')).toHaveTextContent('3/8');
+    expect(screen.getByTestId('sellForm.photo.1.preparing')).toBeTruthy();
+    s.media.preparations[1]?.done();
+    await settle();
+    expect(screen.queryByTestId('sellForm.photo.1.preparing')).toBeNull();
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await settle();
+    expect(s.named('createProduct')).toEqual([]);
+    expect(screen.getByTestId('sellForm.submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    s.media.preparations[2]?.done();
+    await settle();
+    expect(s.named('createProduct')).toEqual([]);
+    s.media.preparations[0]?.done();
+    await settle();
+    const posts = s.named('createProduct');
+    expect(posts).toHaveLength(1);
+    expect((posts[0]?.args[0] as { photoPaths: unknown }).photoPaths).toEqual(files(3));
+  });
+
+  test('a photo that cannot be prepared shows on its tile and holds the post until it is removed', async () => {
+    const s = await withPhotos(2);
+    s.media.preparations[0]?.done();
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    s.media.preparations[1]?.fail();
+    await settle();
+    expect(screen.getByTestId('sellForm.photo.1.failed')).toBeTruthy();
+    expect(screen.getByTestId('sellForm.photosError')).toHaveTextContent(
+      'This photo could not be prepared. Remove it or pick it again.',
+    );
+    expect(s.named('createProduct')).toEqual([]);
+    expect(screen.getByTestId('sellForm.submit')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('sellForm.photo.1.remove'));
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await settle();
+    expect((s.named('createProduct')[0]?.args[0] as { photoPaths: unknown }).photoPaths).toEqual(files(1));
+  });
+});
+
+describe('the key of a post', () => {
+  const keyOf = (call: { args: unknown[] } | undefined) =>
+    (call?.args[0] as { idempotencyKey?: string }).idempotencyKey;
+  const lost = () =>
+    new SellerFailure(
+      'Could not reach Tavrino. Check your connection and try again.',
+      {},
+      { answerLost: true },
+    );
+
+  test('a lost answer is not confirmed; "Try again" sends the same form with the same key', async () => {
+    const s = await open('product', { shop: { slug: 'zagros', seller_type: 'retail' } });
+    fillRetail();
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await act(async () => s.named('createProduct')[0]?.reject(lost()));
+    await settle();
+    expect(screen.getByTestId('snackBar.message')).toHaveTextContent(
+      'We could not confirm that your listing was received. Try again: it will not be posted twice.',
+    );
+    fireEvent.press(screen.getByTestId('snackBar.action'));
+    await settle();
+    const posts = s.named('createProduct');
+    expect(posts).toHaveLength(2);
+    expect(keyOf(posts[0])).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(posts[1])).toBe(keyOf(posts[0]));
+    expect(posts[1]?.args[0]).toEqual(posts[0]?.args[0]);
+  });
+
+  test('changed content, or a refusal before it, starts a new key', async () => {
+    const s = await open('product', { shop: { slug: 'zagros', seller_type: 'retail' } });
+    fillRetail();
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await act(async () => s.named('createProduct')[0]?.reject(lost()));
+    type('sellForm.title', 'Nova X5 phone, boxed');
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await act(async () => s.named('createProduct')[1]?.reject(new SellerFailure('Try later.')));
+    fireEvent.press(screen.getByTestId('sellForm.submit'));
+    await settle();
+    const keys = s.named('createProduct').map(keyOf);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
+import { IdempotencyKeeper } from '@/core/network/idempotencyKey';
 import { useContainer, useWatch } from '@/core/state';
 import { toAsciiDigits } from '@/core/text/asciiDigits';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -118,6 +119,7 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
   const [posted, setPosted] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const scroll = useRef<ScrollView>(null);
+  const postKeys = useRef(new IdempotencyKeeper());
   // Where each place with a message sits in the scrolled content, so a refusal can show the first.
   const places = useRef<Record<string, number>>({});
   const placeOf = (key: string) => (event: LayoutChangeEvent) => {
@@ -184,17 +186,19 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
     photoCount: media.photos.length,
   };
 
+  const showErrors = (found: FieldErrors) => {
+    setErrors(found);
+    const first = errorOrder.find((key) => found[key] !== undefined && places.current[key] !== undefined);
+    if (first !== undefined) {
+      scroll.current?.scrollTo({ y: Math.max(0, (places.current[first] ?? 0) - 12), animated: true });
+    }
+  };
+
   const post = async (asWholesale: boolean) => {
     if (postingRef.current) return;
     const found = validateListing(m, input, asWholesale);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      const first = errorOrder.find((key) => found[key] !== undefined && places.current[key] !== undefined);
-      if (first !== undefined) {
-        scroll.current?.scrollTo({ y: Math.max(0, (places.current[first] ?? 0) - 12), animated: true });
-      }
-      return;
-    }
+    showErrors(found);
+    if (Object.keys(found).length > 0) return;
     if (container.read(currentUserProvider) === null) {
       void navigation.push('/sign-in', `/sell/${encodeURIComponent(kind)}`);
       return;
@@ -206,31 +210,50 @@ export function SellFormScreen({ kind }: { kind: ListingKind }) {
     postingRef.current = true;
     setPosting(true);
     try {
-      await container.read(sellerRepositoryProvider).createProduct(
-        createArguments({
-          m,
-          kind,
-          input,
-          wholesale: asWholesale,
-          categorySlug: shownCategory,
-          locale: container.read(apiLocaleProvider),
-          photos: media.photos,
-          video: media.clip?.file ?? null,
-        }),
-      );
+      // Photos still being prepared are waited for: the listing never goes with fewer.
+      const photos = media.settledPhotos() ?? (await media.preparedPhotos());
+      if (photos.kind === 'closed' || !mounted.current) return;
+      if (photos.kind === 'failed') {
+        showErrors({ photos: m.sellPhotoFailed });
+        return;
+      }
+      const args = createArguments({
+        m,
+        kind,
+        input,
+        wholesale: asWholesale,
+        categorySlug: shownCategory,
+        locale: container.read(apiLocaleProvider),
+        photos: photos.files,
+        video: media.clip?.file ?? null,
+      });
+      // The same form sent again keeps its key, so a retry after a lost answer posts once.
+      const idempotencyKey = postKeys.current.keyFor(JSON.stringify(args));
+      await container.read(sellerRepositoryProvider).createProduct({ ...args, idempotencyKey });
+      postKeys.current.reset();
       // The listing exists now, whether or not this page is still open.
       container.invalidate(myStoreProvider);
       container.invalidate(myProductsProvider);
       if (!mounted.current) return;
       setPosted(true);
     } catch (error) {
+      const lost = error instanceof SellerFailure && error.answerLost;
+      // A refusal created nothing: the next try is a new post, not a replay of the refusal.
+      if (!lost) postKeys.current.reset();
       if (!mounted.current) return;
-      media.message(error instanceof SellerFailure ? error.message : m.sellGenericFailure);
+      if (lost) {
+        media.message(m.sellNotConfirmed, { label: m.sellTryAgain, onPress: () => submitNow.current() });
+      } else {
+        media.message(error instanceof SellerFailure ? error.message : m.sellGenericFailure);
+      }
     } finally {
       postingRef.current = false;
       if (mounted.current) setPosting(false);
     }
   };
+  // The snack bar's "Try again" sends the form as it is when tapped.
+  const submitNow = useRef<() => void>(() => undefined);
+  submitNow.current = () => void post(wholesale);
 
   const appBar = (
     <AppBar

@@ -4,12 +4,12 @@ import { Spinner } from '@/core/widgets/Spinner';
 import { Image } from 'expo-image';
 import { VideoView, type VideoPlayer } from 'expo-video';
 import { useMessages } from '@/core/localization/LocalizationScope';
+import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, type AppIconName } from '@/core/widgets';
 import { InkPressable } from '@/core/widgets/InkPressable';
-import type { PickedFile } from '../data/listingMedia';
 import { useTextStart } from '@/core/localization/textStart';
-import { maxPhotos, type HeldClip } from './useListingMedia';
+import { maxPhotos, type HeldClip, type HeldPhoto } from './useListingMedia';
 
 function AddTile({
   icon,
@@ -147,7 +147,7 @@ export function SellMediaSection({
   onRemoveVideo,
   photosError,
 }: {
-  photos: readonly PickedFile[];
+  photos: readonly HeldPhoto[];
   clip: HeldClip | null;
   pickingVideo: boolean;
   onAddPhotos: () => void;
@@ -176,8 +176,34 @@ export function SellMediaSection({
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {photos.map((photo, index) => (
-          <View key={`${photo.uri}-${index}`} style={styles.thumb} testID={`sellForm.photo.${index}`}>
-            <Image source={{ uri: photo.uri }} style={StyleSheet.absoluteFill} contentFit="cover" alt="" />
+          <View key={photo.key} style={styles.thumb} testID={`sellForm.photo.${index}`}>
+            <Image
+              source={{ uri: photo.file?.uri ?? photo.preview }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel=""
+              accessible={false}
+            />
+            {photo.failed ? (
+              <View
+                style={[styles.photoState, { backgroundColor: withOpacity(colors.errorContainer, 0.92) }]}
+                accessible
+                accessibilityLabel={m.sellPhotoFailed}
+                testID={`sellForm.photo.${index}.failed`}
+              >
+                <AppIcon name="error-outline" size={22} color={colors.onErrorContainer} />
+                <Text style={[styles.photoStateText, { color: colors.onErrorContainer }]} numberOfLines={2}>
+                  {m.sellPhotoFailedShort}
+                </Text>
+              </View>
+            ) : photo.file === null ? (
+              <View
+                style={[styles.photoState, { backgroundColor: withOpacity(colors.surface, 0.7) }]}
+                testID={`sellForm.photo.${index}.preparing`}
+              >
+                <Spinner color={colors.primary} accessibilityLabel={m.sellPhotoPreparing} />
+              </View>
+            ) : null}
             <InkPressable
               onPress={() => onRemovePhoto(index)}
               inkColor="#FFFFFF"
@@ -223,6 +249,18 @@ const styles = StyleSheet.create({
   note: { fontSize: 12 },
   strip: { gap: 10, height: 88 },
   thumb: { width: 88, height: 88, borderRadius: 14, overflow: 'hidden' },
+  photoState: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    gap: 2,
+  },
+  photoStateText: { fontSize: 10.5, fontWeight: '700', textAlign: 'center' },
   removePhoto: {
     position: 'absolute',
     top: 4,

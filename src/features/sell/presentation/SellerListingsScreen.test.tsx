@@ -25,6 +25,7 @@ const cables = SellerProduct.fromJson({
 async function open() {
   const media: ListingMedia = {
     pickPhotos: jest.fn(async () => [{ uri: 'file:///n.jpg', name: 'n.jpg' }]),
+    pickPreparingPhotos: jest.fn(async () => []),
     pickVideo: jest.fn(async () => null),
     openClip: jest.fn(),
   };

@@ -1,18 +1,34 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useContainer } from '@/core/state';
-import { useBottomSheet, useSnackBar } from '@/core/widgets';
+import { useBottomSheet, useSnackBar, type SnackBarAction } from '@/core/widgets';
 import {
   listingMediaProvider,
   type ClipPlayer,
   type MediaSource,
   type PickedFile,
+  type PreparingPhoto,
 } from '../data/listingMedia';
 import { SourceSheet } from './SourceSheet';
 
 export const maxPhotos = 8;
 export const maxClipSeconds = 30;
 const photoOptions = { multiple: true, maxWidth: 1920, quality: 0.82 } as const;
+
+/** A photo of the strip: being prepared, prepared (with its file), or failed. */
+export interface HeldPhoto {
+  readonly key: number;
+  readonly preview: string;
+  readonly file: PickedFile | null;
+  readonly failed: boolean;
+  readonly ready: Promise<PickedFile>;
+}
+
+/** What the post sends of the strip: every file, or why it cannot go yet. */
+export type PhotosOutcome =
+  | { readonly kind: 'ready'; readonly files: readonly PickedFile[] }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'closed' };
 
 export interface HeldClip {
   readonly file: PickedFile;
@@ -29,13 +45,18 @@ export function useListingMedia() {
   const container = useContainer();
   const sheet = useBottomSheet();
   const snackBar = useSnackBar();
-  const [photos, setPhotos] = useState<readonly PickedFile[]>([]);
+  const [photos, setPhotos] = useState<readonly HeldPhoto[]>([]);
   const [clip, setClip] = useState<HeldClip | null>(null);
   const [pickingVideo, setPickingVideo] = useState(false);
   const mounted = useRef(true);
-  const photosRef = useRef(photos);
+  // The strip as it is now, also between a change and its redraw.
+  const photosRef = useRef<readonly HeldPhoto[]>([]);
+  const nextKey = useRef(1);
   const clipRef = useRef<HeldClip | null>(null);
-  photosRef.current = photos;
+  const setStrip = useCallback((next: readonly HeldPhoto[]) => {
+    photosRef.current = next;
+    setPhotos(next);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -47,9 +68,9 @@ export function useListingMedia() {
   }, []);
 
   const message = useCallback(
-    (text: string) => {
+    (text: string, action?: SnackBarAction) => {
       snackBar.hide();
-      snackBar.show({ message: text, testID: 'sellForm.snack' });
+      snackBar.show({ message: text, action, testID: 'sellForm.snack' });
     },
     [snackBar],
   );
@@ -86,25 +107,64 @@ export function useListingMedia() {
     }
     const source = await askSource('photos');
     if (!source || !mounted.current) return;
-    let picked: PickedFile[];
+    let picked: PreparingPhoto[];
     try {
-      picked = await container.read(listingMediaProvider).pickPhotos(source, photoOptions);
+      picked = await container.read(listingMediaProvider).pickPreparingPhotos(source, photoOptions);
     } catch {
       return; // A failing picker leaves the photos as they were.
     }
     if (!mounted.current || picked.length === 0) return;
     const room = maxPhotos - photosRef.current.length;
-    const next = [...photosRef.current, ...picked.slice(0, Math.max(0, room))];
-    photosRef.current = next;
-    setPhotos(next);
+    const added: HeldPhoto[] = picked.slice(0, Math.max(0, room)).map((photo) => ({
+      key: nextKey.current++,
+      preview: photo.preview,
+      file: null,
+      failed: false,
+      ready: photo.ready,
+    }));
+    setStrip([...photosRef.current, ...added]);
+    for (const photo of added) {
+      // Settles the tile in place; a tile removed meanwhile is simply not found.
+      const settle = (change: Partial<HeldPhoto>) => {
+        if (!mounted.current) return;
+        setStrip(photosRef.current.map((p) => (p.key === photo.key ? { ...p, ...change } : p)));
+      };
+      photo.ready.then(
+        (file) => settle({ file }),
+        () => settle({ failed: true }),
+      );
+    }
     if (picked.length > room) message(m.sellPhotoLimit);
-  }, [askSource, container, message, m]);
+  }, [askSource, container, message, m, setStrip]);
 
-  const removePhoto = useCallback((index: number) => {
-    const next = photosRef.current.filter((_, i) => i !== index);
-    photosRef.current = next;
-    setPhotos(next);
+  const removePhoto = useCallback(
+    (index: number) => setStrip(photosRef.current.filter((_, i) => i !== index)),
+    [setStrip],
+  );
+
+  /** The strip's outcome now, or none while a photo is still being prepared. */
+  const settledPhotos = useCallback((): PhotosOutcome | null => {
+    const strip = photosRef.current;
+    if (strip.some((p) => p.file === null && !p.failed)) return null;
+    if (strip.some((p) => p.failed)) return { kind: 'failed' };
+    return { kind: 'ready', files: strip.map((p) => p.file as PickedFile) };
   }, []);
+
+  /**
+   * Waits until no photo of the strip is still being prepared (photos added or removed
+   * meanwhile included), then answers every file in strip order, or that one failed.
+   */
+  const preparedPhotos = useCallback(async (): Promise<PhotosOutcome> => {
+    const now = settledPhotos();
+    if (now !== null) return now;
+    for (;;) {
+      const waiting = photosRef.current.filter((p) => p.file === null && !p.failed);
+      if (waiting.length === 0) break;
+      await Promise.allSettled(waiting.map((p) => p.ready));
+      if (!mounted.current) return { kind: 'closed' };
+    }
+    return settledPhotos() ?? { kind: 'closed' };
+  }, [settledPhotos]);
 
   const pickVideo = useCallback(async () => {
     const source = await askSource('video');
@@ -142,5 +202,16 @@ export function useListingMedia() {
     previous?.player.release();
   }, []);
 
-  return { photos, clip, pickingVideo, pickPhotos, removePhoto, pickVideo, removeVideo, message };
+  return {
+    photos,
+    clip,
+    pickingVideo,
+    pickPhotos,
+    removePhoto,
+    settledPhotos,
+    preparedPhotos,
+    pickVideo,
+    removeVideo,
+    message,
+  };
 }
