@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../../scripts/png.mjs';
 import { signInThroughPage } from '../auth.mjs';
-import { apiUrl, appUrl, artifact, devices, newPage, press, signedInPage } from '../harness.mjs';
+import { apiLog, apiUrl, appUrl, artifact, devices, newPage, press, signedInPage } from '../harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const clip = join(here, '..', '..', 'dev-api', 'seed', 'media', 'clip-a.webm');
@@ -182,3 +182,146 @@ for (const [lang, device, options] of combos) {
     }
   });
 }
+
+async function listingsOf(user, name) {
+  const listings = await (await fetch(apiUrl(`/__seller/listings?user=${user}`))).json();
+  return listings.data.filter((l) => l.name === name);
+}
+
+async function fault(body) {
+  const res = await fetch(apiUrl('/__faults'), {
+    method: body ? 'POST' : 'DELETE',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  assert.equal(res.ok, true, 'the fault switch answers');
+}
+
+test('a wholesale seller types 12 as the minimum order, key by key, and the listing goes out with 12 (en, phone)', async () => {
+  const name = `Door hinges, box of 12 ${Date.now()}`;
+  const page = await signedInPage('wholesaler', devices.phone);
+  try {
+    await page.goto(appUrl('/sell/product'));
+    const minimum = page.getByTestId('sellForm.minimumOrder');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="sellForm.minimumOrder"]')?.value === '2',
+    );
+    await minimum.fill('');
+    await minimum.pressSequentially('12');
+    assert.equal(await minimum.inputValue(), '12');
+    await page.getByTestId('sellForm.title').fill(name);
+    await page.getByTestId('sellForm.price').fill('45000');
+    await page.getByTestId('sellForm.description').fill('Steel hinges, twelve to a box.');
+    await pickFiles(page, 'sellForm.addPhotos', 'sellForm.photosSheet.gallery', [
+      photo('upload-hinge.png', 640, 480),
+    ]);
+    await page.getByTestId('sellForm.photo.0').waitFor();
+    assert.equal(await minimum.inputValue(), '12');
+    await press(page, page.getByTestId('sellForm.submit'));
+    await page.getByTestId('sellForm.posted').waitFor();
+    const [listing] = await listingsOf(4, name);
+    assert.equal(listing?.minimum_order_quantity, 12);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('"Submit for review" tapped while four large photos are still being prepared posts all four (en, phone)', async () => {
+  const name = `Garden chairs, set of four ${Date.now()}`;
+  const paths = [1, 2, 3, 4].map((n) => photo(`upload-large-${n}.png`, 3600, 2400));
+  const page = await signedInPage('seller', devices.phone);
+  try {
+    await page.goto(appUrl('/sell/product'));
+    await page.getByTestId('sellForm.title').fill(name);
+    await page.getByTestId('sellForm.price').fill('160000');
+    await page.getByTestId('sellForm.area').fill('Sulaymaniyah');
+    await pickFiles(page, 'sellForm.addPhotos', 'sellForm.photosSheet.gallery', paths);
+    await page.getByTestId('sellForm.photo.3').waitFor();
+    // The last photo is prepared after the three before it: it is still in preparation now.
+    await page.getByTestId('sellForm.photo.3.preparing').waitFor();
+    await picture(page, 'sell-photos-preparing-en-phone.png');
+    await press(page, page.getByTestId('sellForm.submit'));
+    await page.getByTestId('sellForm.posted').waitFor({ timeout: 60_000 });
+    const posts = (await apiLog()).filter(
+      (e) => e.method === 'POST' && e.path === '/seller/products' && e.body?.form,
+    );
+    const sent = posts.find((e) => e.body.form.fields.some(([k, v]) => k === 'name' && v === name));
+    assert.equal(sent?.body.form.files.filter((f) => f.field === 'images[]').length, 4);
+    const [listing] = await listingsOf(2, name);
+    assert.equal(listing?.images.length, 4);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a listing whose answer is dropped says it is not confirmed; trying again leaves one listing (en, phone)', async () => {
+  const name = `Camping lantern ${Date.now()}`;
+  const page = await signedInPage('seller', devices.phone);
+  // Every answer is dropped until the connection comes back: Chromium itself sends a
+  // request again when a reused connection closes unanswered.
+  await fault({ method: 'POST', path: '/seller/products', mode: 'drop', times: -1 });
+  try {
+    await page.goto(appUrl('/sell/product'));
+    await page.getByTestId('sellForm.title').fill(name);
+    await page.getByTestId('sellForm.price').fill('18000');
+    await page.getByTestId('sellForm.area').fill('Zakho');
+    await pickFiles(page, 'sellForm.addPhotos', 'sellForm.photosSheet.gallery', [
+      photo('upload-lantern.png', 800, 800),
+    ]);
+    await page.getByTestId('sellForm.photo.0').waitFor();
+    await press(page, page.getByTestId('sellForm.submit'));
+    await page
+      .getByTestId('snackBar.message')
+      .filter({ hasText: 'We could not confirm that your listing was received.' })
+      .waitFor();
+    await picture(page, 'sell-not-confirmed-en-phone.png');
+    assert.equal((await listingsOf(2, name)).length, 1, 'the server acted before the answer was lost');
+    await fault(null);
+    await press(page, page.getByTestId('snackBar.action'));
+    await page.getByTestId('sellForm.posted').waitFor();
+    assert.equal((await listingsOf(2, name)).length, 1);
+    const posts = (await apiLog()).filter(
+      (e) =>
+        e.method === 'POST' &&
+        e.path === '/seller/products' &&
+        e.body?.form?.fields.some(([k, v]) => k === 'name' && v === name),
+    );
+    assert.ok(posts.length >= 2, 'the app sent the listing again');
+    assert.ok(posts[0].idempotencyKey, 'the post carries a key');
+    assert.deepEqual(
+      posts.map((e) => e.idempotencyKey),
+      posts.map(() => posts[0].idempotencyKey),
+    );
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await fault(null);
+    await page.close();
+  }
+});
+
+test('a refused form scrolls back to the first field with a message (ar, phone)', async () => {
+  const page = await signedInPage('seller', { ...devices.phone, storage: { tavrino_settings_locale: 'ar' } });
+  try {
+    await page.goto(appUrl('/sell/product'));
+    await page.getByTestId('sellForm.price').fill('9000');
+    await page.getByTestId('sellForm.submit').scrollIntoViewIfNeeded();
+    const inView = () =>
+      page.getByTestId('sellForm.title').evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+    assert.equal(await inView(), false, 'the title is off screen before the press');
+    await press(page, page.getByTestId('sellForm.submit'));
+    await page.getByTestId('sellForm.title.error').waitFor();
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="sellForm.title"]')?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+    });
+    await picture(page, 'sell-refused-scrolled-ar-phone.png');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});

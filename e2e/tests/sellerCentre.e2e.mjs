@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  apiLog,
   apiUrl,
   appUrl,
   artifact,
@@ -154,6 +155,57 @@ for (const [lang, device, options] of combos) {
     }
   });
 }
+
+async function fault(body) {
+  const res = await fetch(apiUrl('/__faults'), {
+    method: body ? 'POST' : 'DELETE',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  assert.equal(res.ok, true, 'the fault switch answers');
+}
+
+test('after a switch to Arabic the seller centre shows the shop card and the orders badge while the new language loads (phone)', async () => {
+  await post('/__seller/orders', { user: sellerId, customer: { name: 'Language switch' } });
+  const page = await signedInPage('seller', devices.phone);
+  try {
+    await page.goto(appUrl('/account'));
+    await press(page, page.getByTestId('account.seller.shop'));
+    await page.getByTestId('sellerCenter.name').waitFor();
+    const name = await page.getByTestId('sellerCenter.name').textContent();
+    const pending = await pendingCount(page.token);
+    await page.waitForFunction(
+      (count) =>
+        document.querySelector('[data-testid="sellerCenter.orders.badge"]')?.textContent === String(count),
+      pending,
+    );
+    await press(page, page.getByTestId('sellerCenter.appBar.back'));
+    await page.getByTestId('account.language').waitFor();
+    // The Arabic shop and orders are slow to come: what was held must stay on screen meanwhile.
+    await fault({ method: 'GET', path: '/seller/store', mode: 'delay', ms: 8000, times: -1 });
+    await fault({ method: 'GET', path: '/seller/orders', mode: 'delay', ms: 8000, times: -1 });
+    await press(page, page.getByTestId('account.language'));
+    await press(page, page.getByTestId('account.languageSheet.ar'));
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.getByTestId('account.languageSheet.body').waitFor({ state: 'detached' });
+    await press(page, page.getByTestId('account.seller.shop'));
+    await page.getByTestId('sellerCenter.screen').waitFor();
+    const asked = async (path) =>
+      (await apiLog()).some((e) => e.method === 'GET' && e.path === path && e.query.locale === 'ar');
+    for (let tries = 0; !(await asked('/seller/store')) || !(await asked('/seller/orders')); tries += 1) {
+      assert.ok(tries < 100, 'the app asks for the Arabic shop and orders');
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await page.getByTestId('sellerCenter.loading').count(), 0);
+    assert.equal(await page.getByTestId('sellerCenter.name').textContent(), name);
+    assert.equal(await page.getByTestId('sellerCenter.orders.badge').textContent(), String(pending));
+    await picture(page, 'seller-centre-language-switch-ar-phone.png');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await fault(null);
+    await page.close();
+  }
+});
 
 test('a guest on the seller centre makes no seller request', async () => {
   const page = await newPage(devices.phone);

@@ -1,5 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { encodePng } from '../../scripts/png.mjs';
 import { registeredAccount } from '../auth.mjs';
 import {
   apiLog,
@@ -12,6 +14,15 @@ import {
   signedInPage,
   tokenKey,
 } from '../harness.mjs';
+
+/** A plain square picture, written as an artifact, for a file chooser. */
+function square(name, size) {
+  const rows = Buffer.alloc((size * 3 + 1) * size, 90);
+  for (let y = 0; y < size; y += 1) rows[y * (size * 3 + 1)] = 0;
+  const path = artifact(name);
+  writeFileSync(path, encodePng(size, size, 3, rows));
+  return path;
+}
 
 async function picture(page, name) {
   await page.evaluate(() => document.fonts.ready);
@@ -63,12 +74,13 @@ for (const [lang, device, options] of [
       await press(page, page.getByTestId('storeForm.save'));
       await page.waitForURL((url) => url.pathname === '/seller/products');
       await page.getByTestId('listings.empty').waitFor();
-      // The form was replaced: going back from the listings never returns to it.
-      if ((await page.getByTestId('listings.appBar.back').count()) > 0) {
-        await press(page, page.getByTestId('listings.appBar.back'));
-        await page.waitForURL((url) => url.pathname !== '/seller/products');
-        assert.notEqual(new URL(page.url()).pathname, '/seller/store');
-      }
+      // The form was replaced: back from the listings returns to the seller centre, not to the form.
+      await press(page, page.getByTestId('listings.appBar.back'));
+      await page.waitForURL((url) => url.pathname === '/seller/dashboard');
+      await page
+        .getByTestId('sellerCenter.name')
+        .filter({ hasText: `Opener ${lang} shop` })
+        .waitFor();
       const shop = await call('/seller/store', { method: 'GET', token: account.token });
       assert.equal(shop.store.status, 'pending');
       assert.deepEqual(page.errors, []);
@@ -77,6 +89,38 @@ for (const [lang, device, options] of [
     }
   });
 }
+
+test("a shop opened from the listing form's hint leaves the form below it: back finds the title, kind and photo (en, phone)", async () => {
+  const account = await registeredAccount('Hint Opener');
+  const page = await newPage({ ...devices.phone, session: { [tokenKey]: account.token } });
+  try {
+    await page.goto(appUrl('/sell/product'));
+    await page.getByTestId('sellForm.title').fill('Hand-painted tea glasses');
+    await page.getByTestId('sellForm.price').fill('7000');
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, page.getByTestId('sellForm.addPhotos'));
+    await press(page, page.getByTestId('sellForm.photosSheet.gallery'));
+    await (await chooser).setFiles(square('upload-glasses.png', 300));
+    await page.getByTestId('sellForm.photo.0').waitFor();
+    await press(page, page.getByTestId('sellForm.shopSettings'));
+    await page.waitForURL((url) => url.pathname === '/seller/store');
+    await page.getByTestId('storeForm.form').waitFor();
+    await page.getByTestId('storeForm.name').fill('Hint Opener glassworks');
+    await choose(page, 'storeForm.category', 'Electronics');
+    await press(page, page.getByTestId('storeForm.save'));
+    await page.waitForURL((url) => url.pathname === '/seller/products');
+    await press(page, page.getByTestId('listings.appBar.back'));
+    await page.waitForURL((url) => url.pathname === '/sell/product');
+    assert.equal(await page.getByTestId('sellForm.appBar.title').textContent(), 'What are you selling?');
+    assert.equal(await page.getByTestId('sellForm.title').inputValue(), 'Hand-painted tea glasses');
+    assert.equal(await page.getByTestId('sellForm.price').inputValue(), '7000');
+    assert.equal(await page.getByTestId('sellForm.photoCount').textContent(), '1/8');
+    await picture(page, 'sell-form-after-shop-en-phone.png');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
 
 test('the seller edits the shop: a refused phone shows under the field, the description reaches the seller centre', async () => {
   const page = await signedInPage('seller', devices.desktop);
