@@ -203,3 +203,25 @@ describe('id lists and saved products', () => {
     expect(await answered({ data: 'none' }, () => repository.wishlistProducts())).toEqual([]);
   });
 });
+
+test('the basket and wishlist reads ask for the language shown, as the catalogue reads do', async () => {
+  const server = new FakeCommerceServer(new Map());
+  let locale = 'en';
+  const repository = new CustomerCommerceRepository(server.client({ token: 'token-1' }), () => locale);
+  const run = async (call: () => Promise<unknown>) => {
+    const outcome = call().catch(() => undefined);
+    await server.settle();
+    await outcome;
+  };
+  await run(() => repository.cart());
+  locale = 'ckb';
+  await run(() => repository.wishlist());
+  await run(() => repository.wishlistProducts());
+  await run(() => repository.saveProduct('kettle', true));
+  expect(server.sent.map((r) => [r.method, r.path, r.params.locale])).toEqual([
+    ['GET', '/cart', 'en'],
+    ['GET', '/wishlist', 'ckb'],
+    ['GET', '/wishlist/products', 'ckb'],
+    ['PUT', '/wishlist/kettle', undefined],
+  ]);
+});

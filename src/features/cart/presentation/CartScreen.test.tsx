@@ -106,3 +106,83 @@ describe('the basket page', () => {
     expect(s.push.mock.calls.filter(([path]) => path === '/checkout')).toHaveLength(1);
   });
 });
+
+describe('the basket page when reads fail or a code gives nothing', () => {
+  const html = { status: 200, data: '<html>Bad gateway</html>', type: 'text/html' };
+  const isRead = (r: { method: string; path: string }) => r.method === 'GET' && r.path === '/cart';
+
+  test('a basket never read says it could not load, not that it is empty; Try again shows it', async () => {
+    const s = cardScope({ products });
+    s.server.seedLine(7, 1, 2);
+    s.server.answerWith(isRead, html);
+    s.signIn(7);
+    s.render(<CartScreen />);
+    await s.server.settle();
+    await settle();
+    expect(screen.getByText('Could not load your cart')).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await s.server.settle();
+    await settle();
+    expect(ids(/^cart\.line\.[^.]+$/)).toEqual(['cart.line.kettle']);
+  });
+
+  test('a basket that was shown stays shown when a later read fails', async () => {
+    const s = await basketOf([[1, 2]]);
+    s.server.answerWith(isRead, { status: 500, data: { message: 'Server error' } });
+    fireEvent.press(screen.getByTestId('cart.line.kettle.stepper.increase'));
+    await s.server.settle();
+    await settle();
+    expect(ids(/^cart\.line\.[^.]+$/)).toEqual(['cart.line.kettle']);
+    expect(screen.queryByText('Could not load your cart')).toBeNull();
+  });
+
+  test('with a discount the total takes it off: subtotal + fee − discount', async () => {
+    const s = cardScope({ products });
+    s.server.seedLine(7, 1, 2);
+    s.server.account(7).coupon = 'SAVE10';
+    s.signIn(7);
+    s.render(<CartScreen />);
+    await s.server.settle();
+    await settle();
+    const row = (id: string) => screen.getByTestId(`cart.summary.${id}.value`);
+    expect(row('subtotal')).toHaveTextContent('40,000 IQD');
+    expect(row('fee')).toHaveTextContent('5,000 IQD');
+    expect(row('discount')).toHaveTextContent('-10,000 IQD');
+    expect(row('total')).toHaveTextContent('35,000 IQD');
+    expect(screen.getByTestId('cart.promo.applied')).toHaveTextContent('Promo applied');
+  });
+
+  test.each([
+    ['no reason', undefined, 'This code needs a larger order.'],
+    [
+      'its own reason',
+      'Spend at least 50,000 IQD to use this code.',
+      'Spend at least 50,000 IQD to use this code.',
+    ],
+  ])('a code the server keeps with no discount and %s is shown as not applied', async (_, reason, shown) => {
+    const s = cardScope({ products });
+    const kettle = products.get(1);
+    s.server.answerWith(isRead, {
+      status: 200,
+      data: {
+        data: {
+          items: [{ id: 5, product: kettle, quantity: 1 }],
+          coupon_code: 'BIG',
+          discount_total: 0,
+          ...(reason ? { coupon_message: reason } : {}),
+        },
+      },
+    });
+    s.signIn(7);
+    s.render(<CartScreen />);
+    await s.server.settle();
+    await settle();
+    expect(screen.getByTestId('cart.promo.code')).toHaveTextContent('BIG');
+    expect(screen.getByTestId('cart.promo.notApplied')).toHaveTextContent('Not applied');
+    expect(screen.getByTestId('cart.promo.reason')).toHaveTextContent(shown);
+    expect(screen.queryByTestId('cart.promo.applied')).toBeNull();
+    expect(screen.queryByTestId('cart.summary.discount')).toBeNull();
+    expect(screen.getByTestId('cart.summary.total.value')).toHaveTextContent('25,000 IQD');
+  });
+});
