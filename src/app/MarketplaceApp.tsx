@@ -1,17 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LocalizationScope } from '@/core/localization/LocalizationScope';
 import { useContainer, useWatch } from '@/core/state';
 import { ThemeScope } from '@/core/theme/ThemeScope';
-import { DirectionView, WidgetsHost, useBottomSheet, useDialog } from '@/core/widgets';
-import { authControllerProvider, currentUserProvider } from '@/features/auth/application/authController';
+import { DirectionView, WidgetsHost } from '@/core/widgets';
+import { authControllerProvider } from '@/features/auth/application/authController';
 import { SessionSplashScreen } from '@/features/auth/presentation/SessionSplashScreen';
 import { WelcomeScreen } from '@/features/onboarding/presentation/WelcomeScreen';
 import { AppLocale, resolveLocale } from '@/localization/appLocale';
 import { appSettingsProvider } from './appSettings';
 import { deviceLanguageTag } from './deviceLocale';
+import { OverlaysFollowSession } from './OverlaysFollowSession';
 import { applyDocumentDirection } from './documentDirection';
 import { routerProvider } from './router/AppRouter';
 import { useLoadedLocale } from './useLoadedLocale';
@@ -68,21 +69,6 @@ export function MarketplaceApp() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-}
-
-/** A sign-out, a session that ended or another user's sign-in closes the open sheet and dialog. */
-function OverlaysFollowSession() {
-  const userId = useWatch(currentUserProvider)?.id ?? null;
-  const sheet = useBottomSheet();
-  const dialog = useDialog();
-  const last = useRef(userId);
-  useEffect(() => {
-    if (last.current === userId) return;
-    last.current = userId;
-    sheet.hide();
-    dialog.hide();
-  }, [userId, sheet, dialog]);
-  return null;
 }
 
 const styles = StyleSheet.create({
