@@ -17,6 +17,7 @@ function setup() {
   return accountScope({ overrides: [healthRepositoryProvider.overrideWithValue(health)] });
 }
 
+// Jest runs as Android, whose native switch holds its state in `on`.
 const pushSwitch = () => screen.getByTestId('settings.push.switch');
 
 describe('the settings page', () => {
@@ -24,10 +25,10 @@ describe('the settings page', () => {
     const s = setup();
     s.render(<SettingsScreen />);
     await settle();
-    expect(pushSwitch()).toHaveProp('value', true);
+    expect(pushSwitch()).toHaveProp('on', true);
     fireEvent(pushSwitch(), 'valueChange', false);
     await settle();
-    expect(pushSwitch()).toHaveProp('value', false);
+    expect(pushSwitch()).toHaveProp('on', false);
     expect(s.container.read(accountProvider).notificationsEnabled).toBe(false);
     expect(s.server.sent).toEqual([]);
   });
@@ -37,24 +38,24 @@ describe('the settings page', () => {
     await s.signIn({ id: 3, name: 'Rezan', notificationsEnabled: false });
     s.render(<SettingsScreen />);
     await settle();
-    expect(pushSwitch()).toHaveProp('value', false);
+    expect(pushSwitch()).toHaveProp('on', false);
 
     s.server.answerWith((r) => r.path === '/user/preferences', { status: 200, data: { data: {} } });
     fireEvent(pushSwitch(), 'valueChange', true);
-    expect(pushSwitch()).toHaveProp('value', true);
+    expect(pushSwitch()).toHaveProp('on', true);
     await s.server.settle();
     await settle();
-    expect(pushSwitch()).toHaveProp('value', true);
+    expect(pushSwitch()).toHaveProp('on', true);
 
     s.server.answerWith((r) => r.path === '/user/preferences', {
       status: 500,
       data: { message: 'Server error' },
     });
     fireEvent(pushSwitch(), 'valueChange', false);
-    expect(pushSwitch()).toHaveProp('value', false);
+    expect(pushSwitch()).toHaveProp('on', false);
     await s.server.settle();
     await settle();
-    expect(pushSwitch()).toHaveProp('value', true);
+    expect(pushSwitch()).toHaveProp('on', true);
     expect(await screen.findByText('Could not save notification preference.')).toBeTruthy();
     const sent = s.server.sent.filter((r) => r.path === '/user/preferences');
     expect(sent.map((r) => [r.method, r.body])).toEqual([
