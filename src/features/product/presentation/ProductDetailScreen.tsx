@@ -126,7 +126,55 @@ function ProductDetail({ product, onBack }: { product: Product; onBack: () => vo
   const heart = saved ? m.cardsRemoveFromWishlist : m.cardsSaveToWishlist;
 
   return (
-    <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="product.screen">
+    // Laid out bottom up, so the top bar and the action bar come before the content in the
+    // reading and tab order while the bar still sits under the content.
+    <View
+      style={[styles.page, styles.bottomUp, { backgroundColor: scaffoldBackground }]}
+      testID="product.screen"
+    >
+      <View
+        style={[styles.toolbar, { paddingTop: top, height: toolbarHeight + top }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface, opacity: toolbarOpacity }]}
+          pointerEvents="none"
+        />
+        <View style={styles.toolbarRow} pointerEvents="box-none">
+          <RoundButton icon="arrow-back" label={texts.back} onPress={onBack} testID="product.back" />
+          <Animated.Text
+            style={[styles.toolbarTitle, { color: colors.onSurface, opacity: toolbarOpacity }]}
+            numberOfLines={1}
+          >
+            {name}
+          </Animated.Text>
+          <RoundButton
+            icon={saved ? 'favorite' : 'favorite-border'}
+            color={saved ? BrandColors.alertRed : undefined}
+            label={heart}
+            onPress={() => wishlist.toggle(product.id)}
+            testID="product.wishlist"
+          />
+          <RoundButton
+            icon="share"
+            label={m.productShare}
+            onPress={() => {
+              snackBar.hide();
+              snackBar.show({ message: m.productShare, testID: 'snackBar.share' });
+            }}
+            testID="product.share"
+          />
+        </View>
+      </View>
+      <View onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}>
+        <ContactSellerBar
+          mode={mode}
+          onChat={() => void actions.startSellerChat(product)}
+          chatBusy={actions.startingChat}
+          onRequestList={() => actions.addToRequestList(product)}
+          onBasket={() => actions.addToBasket(product)}
+        />
+      </View>
       <Animated.ScrollView
         style={styles.page}
         alwaysBounceVertical
@@ -269,49 +317,6 @@ function ProductDetail({ product, onBack }: { product: Product; onBack: () => vo
         ) : null}
         <View style={styles.gap18} />
       </Animated.ScrollView>
-      <View
-        style={[styles.toolbar, { paddingTop: top, height: toolbarHeight + top }]}
-        pointerEvents="box-none"
-      >
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface, opacity: toolbarOpacity }]}
-          pointerEvents="none"
-        />
-        <View style={styles.toolbarRow} pointerEvents="box-none">
-          <RoundButton icon="arrow-back" label={texts.back} onPress={onBack} testID="product.back" />
-          <Animated.Text
-            style={[styles.toolbarTitle, { color: colors.onSurface, opacity: toolbarOpacity }]}
-            numberOfLines={1}
-          >
-            {name}
-          </Animated.Text>
-          <RoundButton
-            icon={saved ? 'favorite' : 'favorite-border'}
-            color={saved ? BrandColors.alertRed : undefined}
-            label={heart}
-            onPress={() => wishlist.toggle(product.id)}
-            testID="product.wishlist"
-          />
-          <RoundButton
-            icon="share"
-            label={m.productShare}
-            onPress={() => {
-              snackBar.hide();
-              snackBar.show({ message: m.productShare, testID: 'snackBar.share' });
-            }}
-            testID="product.share"
-          />
-        </View>
-      </View>
-      <View onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}>
-        <ContactSellerBar
-          mode={mode}
-          onChat={() => void actions.startSellerChat(product)}
-          chatBusy={actions.startingChat}
-          onRequestList={() => actions.addToRequestList(product)}
-          onBasket={() => actions.addToBasket(product)}
-        />
-      </View>
     </View>
   );
 }
@@ -355,6 +360,7 @@ function RoundButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bottomUp: { flexDirection: 'column-reverse' },
   header: { height: headerHeight, overflow: 'hidden' },
   gradient: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 60 },
   body: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'stretch' },
@@ -391,7 +397,8 @@ const styles = StyleSheet.create({
   similarHeader: { paddingHorizontal: 16 },
   similarList: { paddingHorizontal: 16 },
   separator: { width: 12 },
-  toolbar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  // Above the content, which now comes after it.
+  toolbar: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 1 },
   toolbarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 6 },
   toolbarTitle: { flex: 1, fontSize: 17, fontWeight: '700', marginHorizontal: 6 },
   round: { borderRadius: 20 },

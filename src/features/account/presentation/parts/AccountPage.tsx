@@ -38,7 +38,8 @@ export function AccountPage({
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: scaffoldBackground }]}>
       <AppBar title={title} onBack={back} actions={actions} testID={`${testID}.bar`} />
-      <ScrollView style={styles.page} contentContainerStyle={content}>
+      {/* A tab stop of its own, so a page of text can be scrolled from the keyboard. */}
+      <ScrollView style={styles.page} contentContainerStyle={content} tabIndex={0}>
         {children}
       </ScrollView>
     </View>
