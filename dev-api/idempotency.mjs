@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 
 const day = 86_400_000;
 const maxKeyLength = 255;
+const maxEntries = 20_000;
 
 /** JSON with its object keys sorted, so the same content always reads the same. */
 function canonical(value) {
@@ -47,6 +48,11 @@ export function createIdempotencyStore({ now = () => Date.now() } = {}) {
   function prune() {
     const t = now();
     for (const [k, e] of entries) if (e.done && t - e.at >= day) entries.delete(k);
+    // A long run keeps the newest answers only (a Map iterates oldest first).
+    for (const [k, e] of entries) {
+      if (entries.size <= maxEntries) break;
+      if (e.done) entries.delete(k);
+    }
   }
 
   return {

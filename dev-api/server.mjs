@@ -105,7 +105,9 @@ function jsonDepth(text) {
 async function readBody(req) {
   const type = req.headers['content-type'] ?? '';
   const isForm = type.toLowerCase().startsWith('multipart/form-data');
-  const limit = isForm ? maxUploadBytes : maxJsonBytes;
+  // JSON (or a body that names no type) is small; forms and bytes are uploads.
+  const isUpload = type !== '' && !type.includes('application/json');
+  const limit = isUpload ? maxUploadBytes : maxJsonBytes;
   const chunks = [];
   let size = 0;
   for await (const c of req) {
@@ -113,7 +115,7 @@ async function readBody(req) {
     if (size <= limit) chunks.push(c);
   }
   if (size > limit) {
-    const message = isForm
+    const message = isUpload
       ? 'The upload is too large: at most 50 MB.'
       : 'The request body is too large: at most 1 MB.';
     return { [refusal]: { status: 413, message } };
@@ -222,9 +224,12 @@ export async function startServer({
 } = {}) {
   const { routes, reset: resetState, log } = await createApi();
   let faults = [];
-  const replays = createIdempotencyStore();
+  // Tests move the replay store's clock on to see a day pass.
+  let clockOffsetMs = 0;
+  const replays = createIdempotencyStore({ now: () => Date.now() + clockOffsetMs });
   const reset = () => {
     faults = [];
+    clockOffsetMs = 0;
     replays.clear();
     resetState();
   };
@@ -322,7 +327,15 @@ export async function startServer({
     const read = await readBody(req);
     const refused = read?.[refusal] ?? null;
     const body = refused ? null : read;
-    // The switch itself is not logged: tests read the log for what the app sent.
+    // The switches themselves are not logged: tests read the log for what the app sent.
+    if (path === '/__idempotency/clock' && req.method === 'POST') {
+      const seconds = body && typeof body === 'object' ? body.seconds : undefined;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
+        return send(res, 422, { message: 'seconds is a number of 0 or more.' });
+      }
+      clockOffsetMs += seconds * 1000;
+      return send(res, 200, { data: { offset_seconds: clockOffsetMs / 1000 } });
+    }
     if (path === '/__faults') {
       if (req.method === 'DELETE') {
         faults = [];

@@ -171,7 +171,8 @@ export function publishListing(listing) {
     store: listing.store,
     price: listing.price,
     regular: listing.regular,
-    stock: listing.stock ?? 0,
+    // A listing posted without a count is one item.
+    stock: listing.stock ?? 1,
     moq: listing.moq ?? 1,
     sold: 0,
     condition: listing.condition ?? 'new',
@@ -180,8 +181,10 @@ export function publishListing(listing) {
     onRequest: listing.onRequest,
     isNew: listing.condition === 'new',
     publishedAt: new Date().toISOString(),
-    images: Math.max(1, listing.images),
+    images: 1,
+    pictures: listing.pictures ?? null,
     video: null,
+    videoUrl: listing.videoUrl ?? null,
     videoSeconds: null,
     variants: [],
     name: text(listing.name),
@@ -239,6 +242,8 @@ export function productJson(p, locale, media) {
   const store = p.store ? storeBySlug(p.store) : null;
   const onSale = p.regular !== null && p.regular > p.price;
   const { rating, count } = ratingOf(p);
+  // A seller's published listing shows the photos its seller uploaded.
+  const own = p.pictures ? p.pictures(media) : [];
   const json = {
     id: p.id,
     slug: p.slug,
@@ -259,12 +264,19 @@ export function productJson(p, locale, media) {
     wholesale_offer: p.wholesale,
     price_on_request: p.onRequest,
     published_at: p.publishedAt,
-    image: `${media}/p-${p.slug}-1.png`,
-    images: Array.from({ length: p.images }, (_, i) => ({
-      id: p.id * 10 + i,
-      path: `${media}/p-${p.slug}-${i + 1}.png`,
-    })),
-    video_url: p.video ? `${media.replace(/\/catalog$/, '/video')}/${p.video}.webm` : null,
+    image: own.length > 0 ? own[0] : `${media}/p-${p.slug}-1.png`,
+    images:
+      own.length > 0
+        ? own.map((path, i) => ({ id: p.id * 10 + i, path }))
+        : Array.from({ length: p.images }, (_, i) => ({
+            id: p.id * 10 + i,
+            path: `${media}/p-${p.slug}-${i + 1}.png`,
+          })),
+    video_url: p.videoUrl
+      ? p.videoUrl(media)
+      : p.video
+        ? `${media.replace(/\/catalog$/, '/video')}/${p.video}.webm`
+        : null,
     video_duration_seconds: p.video ? (p.videoSeconds ?? null) : null,
     category: category ? categoryJson(category, locale) : null,
     store: store ? storeJson(store, locale, media) : null,

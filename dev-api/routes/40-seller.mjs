@@ -376,6 +376,9 @@ function sendStoreForReview(s) {
   );
 }
 
+const imageUrl = (media, img) =>
+  img.upload ? uploadUrl(media, img.upload) : `${media}/${img.catalogue}.png`;
+
 function sendListingForReview(user, p) {
   const shop = stores.get(user.id) ?? null;
   const primary = p.images.find((img) => img.primary) ?? p.images[0] ?? null;
@@ -399,6 +402,8 @@ function sendListingForReview(user, p) {
             : `${media}/${primary.catalogue}.png`
           : null,
       approve: () => {
+        const approvedImages = [...p.images].sort((a, b) => Number(b.primary) - Number(a.primary));
+        const approvedVideo = p.video;
         p.status = 'published';
         p.moderation_status = 'approved';
         p.moderation_notes = null;
@@ -416,7 +421,9 @@ function sendListingForReview(user, p) {
           condition: p.condition,
           wholesale: p.wholesale_offer,
           onRequest: p.price_on_request,
-          images: p.images.length,
+          // What was approved, not what the seller changes later.
+          pictures: (media) => approvedImages.map((img) => imageUrl(media, img)),
+          videoUrl: approvedVideo ? (media) => uploadUrl(media, approvedVideo) : null,
         });
       },
       reject: (reason) => {

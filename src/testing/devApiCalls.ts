@@ -74,3 +74,35 @@ export function devApiCalls(api: () => DevApi) {
 
   return { call, json, signIn, basketQuantity, fillBasket, unitPrice, firstAddressId, orderBody, orderCount };
 }
+
+export type Part =
+  readonly [name: string, value: string] | readonly [name: string, data: Buffer, file: string, type: string];
+
+/** A multipart/form-data body: text fields, and files as [field, bytes, file name, type]. */
+export function multipart(parts: readonly Part[]) {
+  const boundary = 'devapitestboundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const [name, value] = part;
+    if (part.length === 2) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${String(value)}\r\n`,
+        ),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${part[2]}"\r\nContent-Type: ${part[3]}\r\n\r\n`,
+        ),
+        part[1],
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(chunks),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

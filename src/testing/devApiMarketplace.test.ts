@@ -1,5 +1,5 @@
 import { startDevApi, type DevApi } from './devApi';
-import { devApiCalls, type Line } from './devApiCalls';
+import { devApiCalls, multipart, type Line } from './devApiCalls';
 
 /*
  * The dev API behaving as a marketplace backend: stock, the shops' view of what
@@ -175,18 +175,18 @@ const queue = async (admin: string) =>
   json<{ data: Queue }>(await call('GET', '/admin/reviews', { token: admin })).data;
 
 describe("the administrators' review queue", () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
   async function postListing(token: string, name: string) {
-    const res = await call('POST', '/seller/products', {
-      token,
-      body: {
-        name,
-        category_slug: 'smartphones',
-        listing_kind: 'product',
-        regular_price: 99000,
-        stock_quantity: 3,
-        locale: 'en',
-      },
-    });
+    const form = multipart([
+      ['name', name],
+      ['category_slug', 'smartphones'],
+      ['listing_kind', 'product'],
+      ['regular_price', '99000'],
+      ['stock_quantity', '3'],
+      ['locale', 'en'],
+      ['images[]', png, 'front.png', 'image/png'],
+    ]);
+    const res = await call('POST', '/seller/products', { token, body: form.body, headers: form.headers });
     expect(res.status).toBe(201);
     return json<{ data: { product: { id: number } } }>(res).data.product.id;
   }
@@ -201,10 +201,11 @@ describe("the administrators' review queue", () => {
         }[];
       };
     }>(await call('GET', '/seller/products', { token })).data.products.find((p) => p.id === id);
-  const inCatalogue = async (words: string) =>
-    json<{ data: { name: string }[] }>(
+  const catalogueRows = async (words: string) =>
+    json<{ data: { name: string; image: string; stock: number }[] }>(
       await call('GET', `/listings?q=${encodeURIComponent(words)}&locale=en`),
-    ).data.map((p) => p.name);
+    ).data;
+  const inCatalogue = async (words: string) => (await catalogueRows(words)).map((p) => p.name);
 
   test("a seller's new listing waits as pending, and approving it publishes it", async () => {
     const [seller, admin] = [await as('seller'), await as('admin')];
@@ -218,7 +219,13 @@ describe("the administrators' review queue", () => {
       status: 'published',
       moderation_status: 'approved',
     });
-    expect(await inCatalogue('Aurora folding')).toEqual(['Aurora folding phone']);
+    const [published] = await catalogueRows('Aurora folding');
+    expect(published).toMatchObject({ name: 'Aurora folding phone', stock: 3 });
+    // With the seller's own photo, served as the picture it is.
+    expect(published.image).toMatch(/\/media\/uploads\//);
+    const photo = await call('GET', published.image.slice(published.image.indexOf('/media/')));
+    expect(photo.headers['content-type']).toBe('image/png');
+    expect(photo.bytes.equals(png)).toBe(true);
   });
 
   test('a listing sent back returns to its seller with the reason and stays out of the catalogue', async () => {

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { startDevApi, type DevApi, type DevApiFault } from './devApi';
-import { devApiCalls } from './devApiCalls';
+import { devApiCalls, multipart } from './devApiCalls';
 
 /*
  * The dev API as a server the app is tested against: its fault switch, and what a
@@ -152,6 +152,21 @@ describe('an Idempotency-Key', () => {
     expect(await orderCount(token)).toBe(before + 1);
   });
 
+  test('is kept for a day: a day later the same request is new work', async () => {
+    const token = await buyer();
+    const body = { product_id: 103, quantity: 1 };
+    const headers = { 'Idempotency-Key': 'daily' };
+    const add = () => call('POST', '/cart/items', { token, body, headers });
+    const later = (seconds: number) => call('POST', '/__idempotency/clock', { body: { seconds } });
+    await add();
+    await later(23 * 3600);
+    expect((await add()).headers['idempotent-replayed']).toBe('true');
+    expect(await basketQuantity(token, 103)).toBe(1);
+    await later(3600);
+    expect((await add()).headers['idempotent-replayed']).toBeUndefined();
+    expect(await basketQuantity(token, 103)).toBe(2);
+  });
+
   test('used again with a different body is refused with a message, and nothing is done', async () => {
     const token = await buyer();
     await fillBasket(token, [[103, 3]]);
@@ -298,37 +313,6 @@ describe('hostile and broken bodies', () => {
     expect((await call('GET', '/health')).status).toBe(200);
   });
 });
-
-type Part =
-  readonly [name: string, value: string] | readonly [name: string, data: Buffer, file: string, type: string];
-
-function multipart(parts: readonly Part[]) {
-  const boundary = 'devapitestboundary';
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const [name, value] = part;
-    if (part.length === 2) {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${String(value)}\r\n`,
-        ),
-      );
-    } else {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${part[2]}"\r\nContent-Type: ${part[3]}\r\n\r\n`,
-        ),
-        part[1],
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    body: Buffer.concat(chunks),
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 describe('uploaded files', () => {
   const bytes = (head: number[] | string, at = 0) => {
