@@ -5,7 +5,8 @@ export type { CredentialStorage } from './credentialStorage';
 
 /**
  * Browsers have no protected store. The token lives in sessionStorage only (never
- * localStorage): a reload keeps the session, closing the browser ends it.
+ * localStorage), which is per tab: a reload keeps the session, closing the tab ends it and a
+ * new tab starts without one.
  */
 export function createCredentialStorage(): CredentialStorage {
   const storage = (): Storage | null => (typeof sessionStorage === 'undefined' ? null : sessionStorage);
