@@ -23,3 +23,14 @@ jest.mock('expo-font', () => ({
 
 // expo-video has no native module under Jest: a recording stand-in.
 jest.mock('expo-video', () => require('./src/testing/fakeExpoVideo'));
+
+// React Native's mocks report its version as 1000.0.0; a device reports the installed one.
+// Libraries choose their path by it (the stack navigator leaves the deprecated
+// InteractionManager alone from 0.82 on), so tests take the path the app takes.
+{
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
