@@ -84,6 +84,12 @@ test('the queue in Arabic on a desktop; an id with "/" is approved as one path s
     await openQueue(page);
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await page.getByText('قائمة المراجعة').waitFor();
+    // The refresh button speaks the page's language; the reason dialog stays English.
+    assert.equal(await page.getByTestId('admin.refresh').getAttribute('aria-label'), 'تحديث');
+    await page.getByTestId('admin.review.701.reject').click();
+    assert.equal(await page.getByTestId('admin.reason.cancel').textContent(), 'Cancel');
+    await page.getByTestId('admin.reason.cancel').click();
+    await page.getByTestId('admin.reason').waitFor({ state: 'detached' });
     await page.screenshot({ path: artifact('admin-queue-ar-desktop.png') });
     await page.getByTestId('admin.product.1/../x.approve').click();
     assert.match(await snack(page, 'admin.snack.approved'), /Hand-knotted rug approved/);
@@ -190,6 +196,25 @@ test('pulling the queue down on a phone loads it again', async () => {
     });
     await page.getByTestId('admin.store.502').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('admin.store.501').count(), 1);
+  } finally {
+    await page.close();
+  }
+});
+
+test("a decision's snack bar shows while the reload after it still runs (phone)", async () => {
+  await freshQueue();
+  const page = await signedInPage('admin', { ...phone });
+  try {
+    await openQueue(page);
+    // The reload after the approval answers late.
+    await devPost('/__faults', { method: 'GET', path: '/admin/reviews', mode: 'delay', ms: 3000 });
+    await page.getByTestId('admin.store.501.approve').tap();
+    assert.match(await snack(page, 'admin.snack.approved'), /Nishtiman Crafts approved/);
+    // Said before the reload has answered: the entry is still listed and still busy.
+    assert.equal(await page.getByTestId('admin.store.501').count(), 1);
+    assert.equal(await page.getByTestId('admin.store.501.approve').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('admin.store.501').waitFor({ state: 'detached' });
+    assert.deepEqual(page.errors, []);
   } finally {
     await page.close();
   }

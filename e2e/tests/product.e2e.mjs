@@ -57,8 +57,11 @@ test('a card opens the product page; options change the price; the gallery turns
     await openProduct(page, 'nova-x5-smartphone-256');
     assert.equal(await text(page, 'product.price.row.price'), '420,000 IQD');
     assert.equal(await text(page, 'product.offers.line'), '• Price drop of 10% off');
+    assert.equal(await text(page, 'product.price.row.oldPrice'), '465,000 IQD');
     await page.getByTestId('product.option.10103').click();
     assert.equal(await text(page, 'product.price.row.price'), '495,000 IQD');
+    // Dearer than the old price: no struck-through "discount" that is a rise.
+    assert.equal(await page.getByTestId('product.price.row.oldPrice').count(), 0);
     assert.match(await text(page, 'product.price.installments'), /or 123,750 IQD in 4 installments$/);
 
     // Three photos and the video.
@@ -236,6 +239,45 @@ test('a review sent through the sheet shows after a reload', async () => {
     assert.equal(await snack(page), 'شكراً! تم نشر تقييمك.');
     await page.reload();
     await page.getByText(comment).waitFor();
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('Back with the review sheet open leaves no sheet behind and posts nothing for the product left (phone)', async () => {
+  const page = await signedInPage('shopper', phone);
+  try {
+    await openProduct(page, 'nova-x5-smartphone-256');
+    await page.getByTestId('product.similar').scrollIntoViewIfNeeded();
+    await page.getByTestId('product.railCard.refurbished-smartphone-128').tap();
+    await page.waitForURL((url) => url.pathname === '/product/refurbished-smartphone-128');
+    // The page left below stays in the document: reach into the one on top.
+    const top = page.locator('[data-route-params=\'{"id":"refurbished-smartphone-128"}\']');
+    const write = top.getByTestId('product.reviews.write');
+    await write.scrollIntoViewIfNeeded();
+    await write.tap();
+    await page.getByTestId('product.reviewSheet.star.5').tap();
+    await page.getByTestId('product.reviewSheet.comment').fill('Left before sending');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/product/nova-x5-smartphone-256');
+    await page.getByTestId('product.reviewSheet').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('product.reviewSheet.submit').count(), 0);
+    assert.equal(
+      (await apiLog()).filter((r) => r.method === 'POST' && r.body?.comment === 'Left before sending').length,
+      0,
+    );
+
+    // The listing page's filter sheet goes with its page too.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/category/phone-accessories');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByTestId('listing.chip.filters').tap();
+    await page.getByTestId('listing.filters').waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/product/nova-x5-smartphone-256');
+    await page.getByTestId('listing.filters').waitFor({ state: 'detached' });
     assert.deepEqual(page.errors, []);
   } finally {
     await page.close();

@@ -187,3 +187,128 @@ test('a newcomer registers in Arabic on a phone, confirms the number and lands s
     await page.close();
   }
 });
+
+/** Adds a fault to the dev API's switch (see the README): this many requests answer late. */
+async function fault(spec) {
+  const res = await fetch(apiUrl('/__faults'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** On the verification page of a code sign-in for a new account, on a phone. */
+async function onVerifyPage(page) {
+  const { phone } = await registeredAccount('Paste User');
+  await signInFromProduct(page, 'product.bar.basket');
+  await page.getByTestId('signIn.toggleMethod').tap();
+  await page.getByTestId('signIn.phone').fill(phone);
+  await page.getByTestId('signIn.submit').tap();
+  await page.getByTestId('verify.screen').waitFor();
+  return phone;
+}
+
+/** The checks of a sign-in code sent for `phone`. */
+const loginChecks = async (phone) =>
+  (await apiLog()).filter(
+    (r) => r.path === '/auth/verify' && r.body?.phone === phone && r.body?.purpose === 'login',
+  );
+
+const boxes = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="verify.code.box."]')].map((b) => b.textContent).join(''),
+  );
+
+test('pasting the text message into the code field on a phone fills the boxes and signs in', async () => {
+  const page = await newPage({ mobile: true });
+  try {
+    const phone = await onVerifyPage(page);
+    const code = await sentCode(phone);
+    // What the phone's paste hands the field: the whole message, inserted at once.
+    await page.getByTestId('verify.code').focus();
+    await page.keyboard.insertText(`Your Tavrino code is ${code}`);
+    await landed(page);
+    assert.ok(await storedToken(page));
+    // One check of the sign-in code (the registration before it had its own).
+    assert.equal((await loginChecks(phone)).length, 1);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a pasted "1a-2b-3c-4d-5" keeps its five digits and waits for the sixth', async () => {
+  const page = await newPage({ mobile: true });
+  try {
+    const phone = await onVerifyPage(page);
+    await page.getByTestId('verify.code').focus();
+    await page.keyboard.insertText('1a-2b-3c-4d-5');
+    assert.equal(await page.getByTestId('verify.code').inputValue(), '12345');
+    assert.equal(await boxes(page), '12345');
+    assert.equal((await loginChecks(phone)).length, 0);
+    // The browser's own hint for one-time codes, and the phone's for the number field.
+    assert.equal(await page.getByTestId('verify.code').getAttribute('autocomplete'), 'one-time-code');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('the fields hint the browser as it expects: tel, current and new passwords', async () => {
+  const page = await newPage({ mobile: true });
+  try {
+    await page.goto(appUrl('/sign-in'));
+    await page.getByTestId('signIn.screen').waitFor();
+    const hint = (id) => page.getByTestId(id).getAttribute('autocomplete');
+    assert.equal(await hint('signIn.phone'), 'tel');
+    assert.equal(await hint('signIn.password'), 'current-password');
+    await page.getByTestId('signIn.register').tap();
+    await page.getByTestId('register.screen').waitFor();
+    assert.equal(await hint('register.password'), 'new-password');
+    assert.equal(await hint('register.confirm'), 'new-password');
+  } finally {
+    await page.close();
+  }
+});
+
+test('Enter pressed again while a slow sign-in or registration runs sends it once', async () => {
+  const account = await registeredAccount('Enter Twice');
+  const page = await newPage({ mobile: true });
+  try {
+    await signInFromProduct(page, 'product.bar.basket');
+    await page.getByTestId('signIn.phone').fill(account.phone);
+    await page.getByTestId('signIn.password').fill(account.password);
+    await fault({ method: 'POST', path: '/auth/login', mode: 'delay', ms: 1500 });
+    await page.getByTestId('signIn.password').press('Enter');
+    await page.getByTestId('signIn.password').press('Enter');
+    await page.getByTestId('signIn.password').press('Enter');
+    await landed(page);
+    const logins = (await apiLog()).filter(
+      (r) => r.path === '/auth/login' && r.body?.phone === account.phone,
+    );
+    assert.equal(logins.length, 1);
+
+    // A newcomer's registration, the same way.
+    await page.evaluate((key) => sessionStorage.removeItem(key), tokenKey);
+    const phone = freshPhone();
+    await page.goto(appUrl('/register'));
+    await page.getByTestId('register.name').fill('Enter Newcomer');
+    await page.getByTestId('register.phone').fill(phone);
+    await fault({ method: 'POST', path: '/auth/register', mode: 'delay', ms: 1500 });
+    await page.getByTestId('register.confirm').press('Enter');
+    await page.getByTestId('register.confirm').press('Enter');
+    await page.getByTestId('verify.screen').waitFor();
+    const registrations = (await apiLog()).filter(
+      (r) => r.path === '/auth/register' && r.body?.phone === phone,
+    );
+    assert.equal(registrations.length, 1);
+    // One verification page: its back button leads off it at once.
+    await page.getByTestId('verify.back').tap();
+    await page.getByTestId('verify.screen').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('register.screen').count(), 1);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
