@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppNavigationScope } from '@/app/navigation/useAppNavigation';
 import { AsyncValue, Container, StateScope } from '@/core/state';
+import { useSnackBar, type SnackBarApi } from '@/core/widgets/SnackBarHost';
 import { TestScopes } from '@/core/widgets/testing/renderInScopes';
 import {
   AuthController,
@@ -28,8 +29,10 @@ async function gate(need: 'account' | 'session', locale: 'en' | 'ar' = 'en') {
   await container.readFuture(authControllerProvider);
   const push = jest.fn(() => Promise.resolve(undefined));
   const built = jest.fn();
+  let snackBar!: SnackBarApi;
   function Page() {
     built();
+    snackBar = useSnackBar();
     return <Text>the page</Text>;
   }
   render(
@@ -49,6 +52,7 @@ async function gate(need: 'account' | 'session', locale: 'en' | 'ar' = 'en') {
   return {
     push,
     built,
+    snack: (message: string) => act(() => void snackBar.show({ message })),
     signIn: () => act(() => auth.set(new AuthSession(new AuthUser({ id: 4, name: 'Aveen' }), 'token-4'))),
     // What the session-expiry handling does: the flag first, then the session goes.
     expire: () =>
@@ -61,9 +65,9 @@ async function gate(need: 'account' | 'session', locale: 'en' | 'ar' = 'en') {
 
 describe('pages that need an account', () => {
   test.each([
-    ['account', 'signInPrompt.guest', 'Sign in to continue'],
-    ['session', null, null],
-  ] as const)('a guest on a page that needs %s sees %s', async (need, prompt, title) => {
+    ['account', 'the sign-in prompt', 'signInPrompt.guest', 'Sign in to continue'],
+    ['session', 'the page itself', null, null],
+  ] as const)('a guest on a page that needs %s sees %s', async (need, _, prompt, title) => {
     const g = await gate(need);
     if (prompt === null) {
       expect(screen.getByText('the page')).toBeTruthy();
@@ -83,7 +87,10 @@ describe('pages that need an account', () => {
       const g = await gate(need);
       await g.signIn();
       expect(screen.getByText('the page')).toBeTruthy();
+      // The failed request's own message came first; it does not stay over the prompt.
+      await g.snack('Unauthenticated.');
       await g.expire();
+      expect(screen.queryByText('Unauthenticated.')).toBeNull();
       expect(screen.queryByText('the page')).toBeNull();
       expect(screen.getByTestId('signInPrompt.ended')).toBeTruthy();
       expect(screen.getByText('Your session has ended')).toBeTruthy();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
@@ -7,6 +7,7 @@ import { useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar } from '@/core/widgets/AppBar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { useSnackBar } from '@/core/widgets/SnackBarHost';
 import {
   authControllerProvider,
   currentUserProvider,
@@ -34,6 +35,12 @@ export function SignInPrompt({ ended, returnTo }: { ended: boolean; returnTo: st
   const localize = useLocalize();
   const { scaffoldBackground } = useTheme();
   const navigation = useAppNavigation();
+  const snackBar = useSnackBar();
+  // The request that met the ended session may have put the server's refusal
+  // ("Unauthenticated.") in a snack bar: the prompt says what happened instead.
+  useEffect(() => {
+    if (ended) snackBar.hide();
+  }, [ended, snackBar]);
   return (
     <View style={[styles.page, { backgroundColor: scaffoldBackground }]} testID="signInPrompt">
       <AppBar onBack={() => (navigation.canPop() ? navigation.pop() : navigation.go('/'))} />
