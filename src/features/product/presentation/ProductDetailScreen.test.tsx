@@ -10,6 +10,7 @@ import { marketplaceChatRepositoryProvider } from '@/features/support/data/marke
 import { catalogRepositoryProvider } from '@/features/catalog/application/catalogProviders';
 import { CatalogFailure } from '@/features/catalog/data/catalogFailure';
 import type { CatalogRepository } from '@/features/catalog/data/catalogRepository';
+import { PageOwnerContext, PageOwnerSignal } from '@/core/widgets/pageOwner';
 import { ProductDetailScreen } from './ProductDetailScreen';
 
 interface Deferred<T> {
@@ -179,11 +180,15 @@ describe('starting a conversation', () => {
 });
 
 describe('the review sheet', () => {
-  async function openSheet() {
+  async function openSheet(page = new PageOwnerSignal(true)) {
     const s = setup({ session: true });
     s.signIn();
     await s.container.readFuture(authControllerProvider);
-    s.render(<ProductDetailScreen id="linen-shirt" />);
+    s.render(
+      <PageOwnerContext.Provider value={page}>
+        <ProductDetailScreen id="linen-shirt" />
+      </PageOwnerContext.Provider>,
+    );
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('product.reviews.write'));
     return s;
@@ -214,6 +219,16 @@ describe('the review sheet', () => {
     });
     await act(async () => s.submits[0].resolve({}));
     expect(message()).toBe('Thanks! Your review has been published.');
+  });
+
+  test('leaving the page closes the sheet; a send it started thanks nobody on the next page', async () => {
+    const page = new PageOwnerSignal(true);
+    const s = await openSheet(page);
+    fireEvent.changeText(screen.getByTestId('product.reviewSheet.comment'), 'Soft linen');
+    fireEvent.press(screen.getByTestId('product.reviewSheet.submit'));
+    act(() => page.setShown(false));
+    await act(async () => s.submits[0].resolve({}));
+    expect(message()).toBeNull();
   });
 
   test.each([

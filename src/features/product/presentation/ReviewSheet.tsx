@@ -6,6 +6,7 @@ import { BrandColors } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import { IconButton } from '@/core/widgets/IconButton';
+import { usePageOwner } from '@/core/widgets/pageOwner';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import type { SheetApi } from '@/core/widgets/SheetHost';
 import type { SnackBarApi } from '@/core/widgets/SnackBarHost';
@@ -36,8 +37,8 @@ interface ReviewSession {
 
 /**
  * Opens the review sheet for a signed-in user. A send still running when the sheet
- * closes goes on: its success still reloads the reviews and thanks the user; its
- * failure then shows nothing.
+ * closes goes on: its success still reloads the reviews and thanks the user, unless the
+ * product page is no longer the page shown; its failure then shows nothing.
  */
 export async function openReviewSheet({
   container,
@@ -79,6 +80,8 @@ function ReviewSheet({ session }: { session: ReviewSession }) {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // The product page the sheet was opened on; its thanks never lands on another page.
+  const page = usePageOwner();
   // Two taps in one frame both see the state before either render; the ref does not.
   const busy = useRef(false);
 
@@ -107,6 +110,7 @@ function ReviewSheet({ session }: { session: ReviewSession }) {
     session.container.invalidate(productReviewsProvider(product.id));
     session.container.invalidate(productDetailProvider(product.id));
     if (session.open) session.close();
+    if (page !== null && !page.isShown()) return;
     session.snackBar.hide();
     session.snackBar.show({ message: m.productReviewThanks, testID: 'snackBar.reviewPublished' });
   };
