@@ -6,6 +6,8 @@ import {
   appUrl,
   artifact,
   desktop,
+  freshAccountToken,
+  newPage,
   phone,
   signInToken,
   signedInPage,
@@ -168,6 +170,136 @@ test("an order's thread takes a quick reply (Arabic, phone)", async () => {
       (await apiLog()).some((r) => r.path.includes('order:7001') || r.path.includes('order%3A7001')),
       false,
     );
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+async function api(path, { token, method = 'GET', body } = {}) {
+  const res = await fetch(apiUrl(path), {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+async function fault(rule) {
+  const res = await api('/__faults', { method: 'POST', body: rule });
+  assert.ok(res.status < 300, `fault switch answered ${res.status}`);
+}
+
+/** A new buyer with a conversation of its own about a listing, open on a phone. */
+async function ownConversation(name, product = 'electric-samovar') {
+  const token = await freshAccountToken(name);
+  const started = await api('/chats', { token, method: 'POST', body: { product_slug: product } });
+  assert.equal(started.status, 201);
+  const id = started.body.data.id;
+  const page = await newPage({ ...phone, session: { [tokenKey]: token } });
+  await page.goto(appUrl(`/conversation/${id}`));
+  await page.getByTestId('conversation.none').waitFor();
+  return { token, id, page };
+}
+
+const sendSpinner = (page) => page.locator('[data-testid="conversation.composer.send"] [role="progressbar"]');
+
+const bodiesOf = async (token, id) =>
+  (await api(`/chats/${id}`, { token })).body.data.messages.map((m) => m.body);
+
+test('"Contact seller" on an order opens the conversation with its shop, which the seller reads in "Customer messages" (phone)', async () => {
+  const text = `Can the samovars come before Friday? ${process.pid}`;
+  const page = await signedInPage('shopper', phone);
+  let id;
+  try {
+    await page.goto(appUrl('/order/TAV-100103'));
+    await page.getByTestId('order.contactSeller').scrollIntoViewIfNeeded();
+    await page.getByTestId('order.contactSeller').tap();
+    await page.waitForURL((url) => url.pathname.startsWith('/conversation/'));
+    id = decodeURIComponent(new URL(page.url()).pathname.slice('/conversation/'.length));
+    await page.getByTestId('conversation.none').waitFor();
+    assert.equal(await page.getByTestId('conversation.appBar.title').textContent(), 'Slemani Home & Kitchen');
+    await page.getByTestId('conversation.composer.field').fill(text);
+    await page.getByTestId('conversation.composer.send').tap();
+    await page.getByTestId('conversation.message.0').getByText(text).waitFor();
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+
+  // The shop's owner finds it among the customer messages, with the message in it.
+  const seller = await signedInPage('mixedSeller', phone);
+  try {
+    await seller.goto(appUrl('/seller/chats'));
+    await seller.getByTestId(`sellerChats.row.${id}`).getByText(text).waitFor();
+    await seller.getByTestId(`sellerChats.row.${id}`).tap();
+    await seller.waitForURL((url) => url.pathname === `/conversation/${id}`);
+    await seller.getByTestId('conversation.message.0').getByText(text).waitFor();
+    await shot(seller, 'order-contact-seller-conversation-en-phone.png');
+    assert.deepEqual(seller.errors, []);
+  } finally {
+    await seller.close();
+  }
+});
+
+test('text typed while a slow message sends stays in the field; only the sent text leaves it (phone)', async () => {
+  const { token, id, page } = await ownConversation('Hawre Salih');
+  try {
+    await fault({ method: 'POST', path: `/chats/${id}/messages`, mode: 'delay', ms: 2500 });
+    const field = page.getByTestId('conversation.composer.field');
+    await field.fill('Is the copper one in stock?');
+    await page.getByTestId('conversation.composer.send').tap();
+    // While the send is under way the field still takes text.
+    await sendSpinner(page).waitFor();
+    await field.press('End');
+    await field.pressSequentially(' And the price for two');
+    await page.getByTestId('conversation.message.0').getByText('Is the copper one in stock?').waitFor();
+    await sendSpinner(page).waitFor({ state: 'detached' });
+    assert.equal(await field.inputValue(), 'And the price for two');
+    assert.deepEqual(await bodiesOf(token, id), ['Is the copper one in stock?']);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
+
+test('a message whose answer was dropped says it is not confirmed; trying again leaves one copy (phone)', async () => {
+  const { token, id, page } = await ownConversation('Sozan Rauf');
+  try {
+    // The server stores the message, then the connection drops before its answer. Chromium
+    // resends a request whose reused connection dropped, three times, with the same key: four
+    // drops make the app see no answer.
+    await fault({ method: 'POST', path: `/chats/${id}/messages`, mode: 'drop', times: 4 });
+    const field = page.getByTestId('conversation.composer.field');
+    await field.fill('Please keep two for me');
+    await page.getByTestId('conversation.composer.send').tap();
+    const unconfirmed = page.getByText('The message was not confirmed.');
+    await unconfirmed.waitFor();
+    assert.equal(await field.inputValue(), 'Please keep two for me');
+    assert.deepEqual(await bodiesOf(token, id), ['Please keep two for me']);
+    // The snack bar floats above the composer: the text it is about stays in view.
+    const snack = await page.getByTestId('snackBar.action').boundingBox();
+    const composer = await page.getByTestId('conversation.composer').boundingBox();
+    assert.ok(snack.y + snack.height <= composer.y + 1, 'the snack bar leaves the composer in view');
+    await shot(page, 'conversation-unconfirmed-en-phone.png');
+    // Trying again until an answer comes (a drop left over is used up by a retry).
+    for (let tries = 0; tries < 4 && (await field.inputValue()) !== ''; tries++) {
+      await page.getByTestId('snackBar.action').tap();
+      await sendSpinner(page).waitFor({ state: 'detached' });
+      if ((await field.inputValue()) !== '') await unconfirmed.waitFor();
+    }
+    await page.getByTestId('conversation.message.0').getByText('Please keep two for me').waitFor();
+    assert.equal(await field.inputValue(), '');
+    assert.deepEqual(await bodiesOf(token, id), ['Please keep two for me']);
+    assert.equal(await page.getByTestId('conversation.message.1').count(), 0);
+    const posts = (await apiLog()).filter((e) => e.method === 'POST' && e.path === `/chats/${id}/messages`);
+    assert.ok(posts.length >= 2);
+    assert.ok(posts[0].idempotencyKey);
+    assert.deepEqual(new Set(posts.map((e) => e.idempotencyKey)), new Set([posts[0].idempotencyKey]));
     assert.deepEqual(page.errors, []);
   } finally {
     await page.close();

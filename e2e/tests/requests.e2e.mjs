@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  apiLog,
   apiUrl,
   appUrl,
   artifact,
@@ -211,5 +212,142 @@ test("after signing in as another user none of the first user's requests show", 
     assert.deepEqual(page.errors, []);
   } finally {
     await page.close();
+  }
+});
+
+async function api(path, { token, method = 'GET', body } = {}) {
+  const res = await fetch(apiUrl(path), {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json().catch(() => null) };
+}
+
+async function fault(rule) {
+  const res = await api('/__faults', { method: 'POST', body: rule });
+  assert.ok(res.status < 300, `fault switch answered ${res.status}`);
+}
+
+test('a request list for a shop the home feed does not show is sent, and back returns to the listing (phone)', async () => {
+  // The shop of this listing is not on the home feed's shop rail, so the catalogue does not hold it.
+  const home = await api('/home?locale=en');
+  const rail = home.body.data.rails.find((r) => r.key === 'top-stores');
+  assert.ok(rail.items.length > 0);
+  assert.equal(
+    rail.items.some((s) => s.slug === 'najaf-textiles'),
+    false,
+  );
+  const token = await freshAccountToken('Shilan Aziz');
+  const buyer = await pageAs({ token }, phone, 'en');
+  try {
+    await buyer.goto(appUrl('/product/cotton-fabric-rolls'));
+    await press(buyer, buyer.getByTestId('product.bar.requestList'));
+    await press(buyer, buyer.getByTestId('snackBar.action'));
+    await buyer.waitForURL((url) => url.pathname === '/request-list');
+    // The header comes from the shop's own page.
+    await buyer.getByTestId('requestList.store').getByText('Najaf Textiles Wholesale').waitFor();
+    await buyer.getByTestId('requestList.note').fill('Ten rolls of white');
+    await settledScreenshot(buyer, 'requests-list-unlisted-shop-en-phone.png');
+    await press(buyer, buyer.getByTestId('requestList.send'));
+    await buyer.waitForURL((url) => url.pathname === '/requests');
+    assert.equal(await buyer.getByTestId('requestList.failed').count(), 0);
+    const [sent] = await myRequests(token);
+    assert.equal(sent.store_id, 'najaf-textiles');
+    assert.equal(sent.note, 'Ten rolls of white');
+    assert.deepEqual(
+      sent.items.map((l) => l.product_id),
+      ['cotton-fabric-rolls'],
+    );
+    await buyer.getByTestId(`requests.card.${sent.id}`).waitFor();
+    // The requests page took the list's place: back is the listing, not an emptied list.
+    await press(buyer, buyer.getByTestId('requests.screen.bar.back'));
+    await buyer.waitForURL((url) => url.pathname === '/product/cotton-fabric-rolls');
+    assert.deepEqual(buyer.errors, []);
+  } finally {
+    await buyer.close();
+  }
+});
+
+test('a dropped answer to accepting a quote ends in the accepted request and its order (phone)', async () => {
+  // A buyer of its own, with a delivery address, so the orders counted are this test's alone.
+  const token = await freshAccountToken('Rezan Ali');
+  const address = await api('/addresses?locale=en', {
+    token,
+    method: 'POST',
+    body: {
+      label: 'Home',
+      recipient_name: 'Rezan Ali',
+      phone: '07501112233',
+      address_line_1: 'Gulan Street 12',
+      country_id: 1,
+      governorate_id: 11,
+      city_id: 111,
+      is_default: true,
+    },
+  });
+  assert.equal(address.status, 201);
+  const created = await api('/requests', {
+    token,
+    method: 'POST',
+    body: {
+      store_id: 'rafidain-electronics',
+      locale: 'en',
+      items: [{ product_id: 'bulk-power-banks', quantity: 12 }],
+    },
+  });
+  assert.equal(created.status, 201);
+  const id = created.body.data.id;
+  const quoted = await api(`/seller/requests/${id}`, {
+    token: await signInToken('wholesaler'),
+    method: 'PATCH',
+    body: { locale: 'en', items: [{ product_id: 'bulk-power-banks', quoted_unit_price: 13000 }] },
+  });
+  assert.equal(quoted.status, 200);
+  const ordersBefore = (await api('/orders?locale=en&per_page=100', { token })).body.data.length;
+
+  const buyer = await pageAs({ token }, phone, 'en');
+  try {
+    await buyer.goto(appUrl('/requests'));
+    await press(buyer, buyer.getByTestId(`requests.card.${id}`));
+    await buyer.getByTestId('requests.detail.accept').waitFor();
+    // The server accepts and places the order, then the connection drops before its answer.
+    // Chromium resends a request whose reused connection dropped, three times, with the same
+    // key: four drops make the app see no answer.
+    await fault({ method: 'POST', path: `/requests/${id}/accept`, mode: 'drop', times: 4 });
+    await press(buyer, buyer.getByTestId('requests.detail.accept'));
+    await buyer.getByText('Quote accepted — your order is placed').waitFor();
+    assert.equal(await buyer.getByText('Could not accept the quote. Please try again.').count(), 0);
+    const orders = (await api('/orders?locale=en&per_page=100', { token })).body.data;
+    assert.equal(orders.length, ordersBefore + 1, 'one order for one acceptance');
+    assert.equal((await myRequests(token)).find((r) => r.id === id).status, 'accepted');
+    // Its order opens; when even the second asking lost its answer, the orders list does.
+    await buyer.waitForURL((url) => url.pathname.startsWith('/order/') || url.pathname === '/account/orders');
+    const path = new URL(buyer.url()).pathname;
+    if (path.startsWith('/order/')) {
+      assert.equal(decodeURIComponent(path.slice('/order/'.length)), orders[0].order_number);
+    }
+    // Every asking carried the first one's key; the requests were read again in between.
+    const log = await apiLog();
+    const accepts = log.filter((e) => e.method === 'POST' && e.path === `/requests/${id}/accept`);
+    assert.ok(accepts.length >= 2);
+    const reread = log.findIndex(
+      (e, i) => i > log.indexOf(accepts[0]) && e.method === 'GET' && e.path === '/requests',
+    );
+    assert.ok(
+      reread > 0 && reread < log.indexOf(accepts.at(-1)),
+      'the requests were read again before asking once more',
+    );
+    assert.ok(accepts[0].idempotencyKey);
+    assert.deepEqual(new Set(accepts.map((e) => e.idempotencyKey)), new Set([accepts[0].idempotencyKey]));
+    await buyer.goBack();
+    await buyer.getByTestId(`requests.card.${id}.status`).getByText('Accepted').waitFor();
+    assert.deepEqual(buyer.errors, []);
+  } finally {
+    await buyer.close();
   }
 });

@@ -8,11 +8,12 @@ import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar } from '@/core/widgets/AppBar';
 import { IconButton } from '@/core/widgets/IconButton';
-import { useSnackBar } from '@/core/widgets/SnackBarHost';
+import { useSnackBar, useSnackBarInset } from '@/core/widgets/SnackBarHost';
 import type { MarketplaceChatMessage } from '../domain/marketplaceChat';
 import { Bubble, InboxEmpty } from './conversationParts';
 import { Composer } from './Composer';
 import { useConversation } from './useConversation';
+import { useTextStart } from '@/core/localization/textStart';
 
 // These read in English in every language.
 const texts = {
@@ -31,6 +32,7 @@ export function withoutSent(field: string, sent: string): string {
 /** One buyer-seller conversation, reloaded quietly every 12 s while it is shown. */
 export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
   const m = useMessages();
+  const start = useTextStart();
   const { scaffoldBackground, colors } = useTheme();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
@@ -38,6 +40,8 @@ export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
   const list = useRef<FlatList<MarketplaceChatMessage> | null>(null);
   const [draft, setDraft] = useState('');
   const active = usePageActive();
+  // Snack bars float above the composer, so a retry never hides the text it is about.
+  const [composerHeight, setComposerHeight] = useState(0);
   const conversation = useConversation(chatId, active, {
     onShown: () => setTimeout(() => list.current?.scrollToEnd({ animated: true }), 0),
     onSendFailed: (message) => {
@@ -46,6 +50,7 @@ export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
     },
   });
   const { chat, loading, error, sending } = conversation;
+  useSnackBarInset(composerHeight, active && chat !== null && composerHeight > 0);
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/chats'));
 
   // The field stays editable while a message sends: only what was sent leaves it.
@@ -100,7 +105,10 @@ export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
             testID="conversation.list"
           />
         )}
-        <View style={{ paddingBottom: insets.bottom }}>
+        <View
+          style={{ paddingBottom: insets.bottom }}
+          onLayout={(e) => setComposerHeight(Math.round(e.nativeEvent.layout.height))}
+        >
           <Composer
             value={draft}
             onChange={setDraft}
@@ -133,7 +141,11 @@ export function MarketplaceConversationScreen({ chatId }: { chatId: string }) {
       />
       {chat && chat.subtitle !== '' ? (
         <Text
-          style={[styles.subtitle, { color: colors.onSurfaceVariant, backgroundColor: colors.surface }]}
+          style={[
+            styles.subtitle,
+            start,
+            { color: colors.onSurfaceVariant, backgroundColor: colors.surface },
+          ]}
           numberOfLines={1}
           testID="conversation.subtitle"
         >
