@@ -137,6 +137,14 @@ export function reserveStock(lines, locale) {
   return null;
 }
 
+/** Gives back the stock of a cancelled order's lines ([{ productId: slug or id, quantity }]). */
+export function returnStock(lines) {
+  for (const l of lines) {
+    const p = findBy(db.products, String(l.productId));
+    if (p && countsStock(p)) p.stock += l.quantity;
+  }
+}
+
 /** Puts a shop in the public catalogue (or refreshes it), once an administrator approved it. */
 export function publishStore(shop) {
   const record = {

@@ -1,7 +1,7 @@
 // The buyers' orders, one store for every order in memory: the buyer's GET "/orders"
 // and cancel here, and whatever else reads or adds orders (placement, the shops'
 // orders) through the helpers exported below.
-import { productByKey, storeByKey } from './10-catalog.mjs';
+import { productByKey, returnStock, storeByKey } from './10-catalog.mjs';
 import { authenticatedUser } from './20-auth.mjs';
 import { seedOrders } from '../seed/orders.mjs';
 import { seedUsers } from '../seed/users.mjs';
@@ -237,6 +237,7 @@ export function register(api) {
     }
     order.status = 'cancelled';
     order.reason = reason;
+    returnStock(order.lines);
     return { body: { data: orderJson(order, localeFor(query, user)) } };
   });
 }

@@ -6,7 +6,14 @@ import { randomBytes } from 'node:crypto';
 import { seedCatalog } from '../seed/catalog.mjs';
 import { locationsJson, placeNames } from '../seed/locations.mjs';
 import { seedListings, seedOrders, seedStores } from '../seed/seller.mjs';
-import { mediaBase, publishListing, publishStore, storeByKey, withdrawListing } from './10-catalog.mjs';
+import {
+  mediaBase,
+  publishListing,
+  publishStore,
+  returnStock,
+  storeByKey,
+  withdrawListing,
+} from './10-catalog.mjs';
 import { submitForReview, withdrawFromReview } from '../reviewQueue.mjs';
 import { authenticatedUser } from './20-auth.mjs';
 import { orderStore, shopPartOf } from './40-orders.mjs';
@@ -634,6 +641,7 @@ function moveOrder({ user, body, params }) {
   }
   // A placed order lives in the one order store, so its buyer sees the move too.
   o.status = wanted;
+  if (wanted === 'cancelled' && !own.includes(o)) returnStock(o.lines);
   const answer = own.includes(o) ? orderJson(o) : placedOrderJson(o, locale, stores.get(user.id)?.slug);
   return { body: { message: 'Order updated.', data: answer } };
 }

@@ -53,6 +53,11 @@ describe('stock', () => {
       data: { product_id: 101, available: 4 },
     });
     expect(await stockOf(101)).toBe(4);
+
+    // A cancelled order gives its stock back.
+    const [latest] = json<{ data: { order_number: string }[] }>(await call('GET', '/orders', { token })).data;
+    await call('POST', `/orders/${latest.order_number}/cancel`, { token, body: { reason: 'changed-mind' } });
+    expect(await stockOf(101)).toBe(14);
   });
 
   test('two buyers ordering the last unit at once: one order is placed, the other refused', async () => {
@@ -96,6 +101,7 @@ describe('stock', () => {
 });
 
 interface SellerOrder {
+  id: number;
   order_number: string;
   gross_total: number;
   customer: { name: string | null; phone: string | null };
@@ -126,6 +132,14 @@ describe("a shop's view of an order placed in the app", () => {
       gross_total: 378000,
       items: [{ name: 'Nova X5 smartphone 256 GB (256 GB)', quantity: 1, line_total: 420000 }],
     });
+    // The shop turning it down gives its stock back.
+    expect(await stockOf(101)).toBe(13);
+    const moved = await call('PATCH', `/seller/orders/${first.id}`, {
+      token: await as('seller'),
+      body: { status: 'cancelled', locale: 'en' },
+    });
+    expect(moved.status).toBe(200);
+    expect(await stockOf(101)).toBe(14);
   });
 
   test('each shop of a multi-shop order sees its own lines; the buyer sees one order', async () => {
