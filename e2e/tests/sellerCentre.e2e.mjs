@@ -207,6 +207,39 @@ test('after a switch to Arabic the seller centre shows the shop card and the ord
   }
 });
 
+test('after "Accept order" the card keeps its buttons off until the slow reload shows the new status (en, phone)', async () => {
+  const order = await post('/__seller/orders', { user: sellerId, customer: { name: 'Slow reload' } });
+  const page = await signedInPage('seller', devices.phone);
+  try {
+    await page.goto(appUrl('/seller/orders'));
+    const id = `sellerOrders.card.${order.id}`;
+    await page.getByTestId(`${id}.accept`).waitFor();
+    await fault({ method: 'GET', path: '/seller/orders', mode: 'delay', ms: 4000 });
+    const before = (await apiLog()).length;
+    await press(page, page.getByTestId(`${id}.accept`));
+    const reloadAsked = async () =>
+      (await apiLog()).slice(before).some((e) => e.method === 'GET' && e.path === '/seller/orders');
+    for (let tries = 0; !(await reloadAsked()); tries += 1) {
+      assert.ok(tries < 100, 'the accepted order makes the list reload');
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await page.getByTestId(`${id}.decline`).isDisabled(), true);
+    await page.getByTestId(`${id}.step`).filter({ hasText: 'Start preparing' }).waitFor();
+    assert.equal(await page.getByTestId(`${id}.decline`).count(), 0);
+    const moves = (await apiLog()).filter(
+      (e) => e.method === 'PATCH' && e.path === `/seller/orders/${order.id}`,
+    );
+    assert.deepEqual(
+      moves.map((e) => e.body.status),
+      ['confirmed'],
+    );
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await fault(null);
+    await page.close();
+  }
+});
+
 test('a guest on the seller centre makes no seller request', async () => {
   const page = await newPage(devices.phone);
   try {
