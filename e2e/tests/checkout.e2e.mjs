@@ -50,7 +50,8 @@ for (const [lang, form, options] of contexts) {
     try {
       await page.goto(appUrl('/checkout'));
       await page.getByTestId('checkout.address.label').filter({ hasText: 'Home' }).waitFor();
-      assert.match(await page.getByTestId('checkout.place').textContent(), /· 62,000 IQD$/);
+      // Amounts inside a right-to-left label are isolated.
+      assert.match(await page.getByTestId('checkout.place').textContent(), /· \u2068?62,000 IQD\u2069?$/);
       await page.getByTestId('checkout.change').click();
       const work = page
         .locator('[data-testid^="checkout.addressSheet."]')

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,19 +16,22 @@ import { PressableScale } from '@/core/widgets/PressableScale';
 import { SheetHandle } from '@/core/widgets/SheetHandle';
 import { TagPill } from '@/core/widgets/TagPill';
 import { TextButton } from '@/core/widgets/TextButton';
-import { useBottomSheet, useSnackBar } from '@/core/widgets';
+import { useBottomSheet, useSnackBar, useSnackBarInset } from '@/core/widgets';
+import { usePageFocused } from '@/app/navigation/usePageActive';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { cartProvider, cartReadProvider } from '@/features/cart/application/cartController';
 import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import { CheckoutFailure, checkoutProvider, type CheckoutState } from '../application/checkoutController';
 import { AddressCard, Section, SummaryRow } from './checkoutParts';
+import { useIsolate, useTextStart } from '@/core/localization/textStart';
 
 /** Where the order goes, how it is paid and what it costs; places the order. */
 export function CheckoutScreen() {
   const container = useContainer();
   const navigation = useAppNavigation();
   const m = useMessages();
+  const iso = useIsolate();
   const localize = useLocalize();
   const format = useFormatters();
   const { colors, textTheme, scaffoldBackground, radiusSmall } = useTheme();
@@ -41,6 +44,10 @@ export function CheckoutScreen() {
   const signedIn = useWatch(currentUserProvider) !== null;
   // Set at once, so two taps in one frame send one order.
   const placing = useRef(false);
+  // Messages show above the bottom bar, so "Place order" stays reachable under one.
+  const [barHeight, setBarHeight] = useState(0);
+  const focused = usePageFocused();
+  useSnackBarInset(barHeight, focused && barHeight > 0 && !cart.isEmpty);
 
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/cart'));
   const controller = () => container.readController(checkoutProvider);
@@ -136,7 +143,7 @@ export function CheckoutScreen() {
 
   const enabled = !checkout.isSubmitting && (!signedIn || checkout.canPlaceOrder);
   const bookUnread = checkout.addressBook === 'failed' && checkout.selectedAddress === null;
-  const label = `${signedIn ? m.checkoutPlaceOrder : m.checkoutSignIn} · ${format.money(cart.total)}`;
+  const label = `${signedIn ? m.checkoutPlaceOrder : m.checkoutSignIn} · ${iso(format.money(cart.total))}`;
   return (
     <View testID="checkout.screen" style={[styles.page, { backgroundColor: scaffoldBackground }]}>
       <AppBar title={m.checkoutTitle} onBack={back} testID="checkout.appBar" />
@@ -215,6 +222,7 @@ export function CheckoutScreen() {
         ) : null}
       </ScrollView>
       <View
+        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
         style={[
           styles.bar,
           {
@@ -293,6 +301,7 @@ function AddressSheet({
 }) {
   const m = useMessages();
   const localize = useLocalize();
+  const start = useTextStart();
   const { colors, textTheme, radiusSmall } = useTheme();
   const selected = state.selectedAddress;
   return (
@@ -327,12 +336,12 @@ function AddressSheet({
               ]}
             >
               <View style={styles.row}>
-                <Text style={[textTheme.titleSmall, styles.bold, styles.grow]} numberOfLines={1}>
+                <Text style={[textTheme.titleSmall, styles.bold, styles.grow, start]} numberOfLines={1}>
                   {localize(address.label)}
                 </Text>
                 {address.isDefault ? <TagPill label={m.checkoutDefault} /> : null}
               </View>
-              <Text style={textTheme.bodyMedium} numberOfLines={2} ellipsizeMode="tail">
+              <Text style={[textTheme.bodyMedium, start]} numberOfLines={2} ellipsizeMode="tail">
                 {localize(address.addressLine)}
               </Text>
             </PressableScale>
