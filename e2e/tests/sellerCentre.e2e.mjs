@@ -240,7 +240,7 @@ test('after "Accept order" the card keeps its buttons off until the slow reload 
   }
 });
 
-test('a guest on the seller centre makes no seller request', async () => {
+test('a guest on the seller centre is asked to sign in and makes no seller request', async () => {
   const page = await newPage(devices.phone);
   try {
     const requests = [];
@@ -248,7 +248,8 @@ test('a guest on the seller centre makes no seller request', async () => {
       if (r.url().includes('/api/v1/seller/')) requests.push(r.url());
     });
     await page.goto(appUrl('/seller/dashboard'));
-    await page.getByTestId('sellerCenter.noShop').waitFor();
+    await page.getByTestId('signInPrompt.guest').waitFor();
+    assert.equal(await page.getByTestId('sellerCenter.noShop').count(), 0);
     assert.deepEqual(requests, []);
   } finally {
     await page.close();
