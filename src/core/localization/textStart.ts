@@ -31,3 +31,19 @@ export function useJoinLabels(): (...parts: string[]) => string {
   const locale = useLocale();
   return (...parts) => joinLabels(locale, parts);
 }
+
+/**
+ * A first-strong isolate round `text`: an amount, an order number or a name keeps its own
+ * order inside a sentence of the other direction, and does not pull its neighbours in.
+ */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
+/** `isolate` on right-to-left pages; left-to-right pages keep their texts as they are. */
+export function useIsolate(): (text: string) => string {
+  const rtl = useIsRtl();
+  return rtl ? isolate : same;
+}
+
+const same = (text: string) => text;

@@ -40,7 +40,8 @@ export function ButtonContent({
       ) : (
         <>
           {icon ? <AppIcon name={icon} size={iconSize} color={color} style={styles.lead} /> : null}
-          <Text style={[text, { color }]} numberOfLines={1}>
+          {/* A long label wraps to a second line rather than being cut. */}
+          <Text style={[text, styles.label, { color }]} numberOfLines={2}>
             {label}
           </Text>
           {trailingIcon ? (
@@ -54,6 +55,7 @@ export function ButtonContent({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { flexShrink: 1, textAlign: 'center' },
   lead: { marginEnd: 8 },
   trail: { marginStart: 4 },
 });

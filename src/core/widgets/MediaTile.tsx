@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { parseColor } from '@/core/theme/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { useSvgId } from './useSvgId';
-import { mediaTileMetrics, tileGradient, tileHighlight } from './mediaTileMetrics';
+import { highlightOrigin, highlightRadius, mediaTileMetrics, tileGradient } from './mediaTileMetrics';
 
 /** What a catalogue picture needs: the item's own icon and tint, and maybe an image address. */
 export interface MediaTileProps {
@@ -61,14 +61,7 @@ export function MediaTile({
         style,
       ]}
     >
-      <GeneratedTile
-        icon={icon}
-        color={color}
-        iconSize={metrics.iconSize}
-        width={metrics.boxWidth}
-        height={metrics.boxHeight}
-        testID={`${testID}.generated`}
-      />
+      <GeneratedTile icon={icon} color={color} iconSize={metrics.iconSize} testID={`${testID}.generated`} />
       {imageUrl ? (
         <NetworkLayer key={imageUrl} url={imageUrl} label={label} testID={`${testID}.image`} />
       ) : null}
@@ -76,70 +69,56 @@ export function MediaTile({
   );
 }
 
+/**
+ * The generated picture in one drawing, whatever the box's size: the tint's gradient, the
+ * white icon, and the soft highlight. The highlight's circle sits in a nested viewport that
+ * starts at (20 %, 10 %) of the box (alignment (-0.6, -0.8)) and scales its unit by the
+ * shorter side, so its radius, 1.1 units, is 1.1 times the shorter side without measuring.
+ */
 function GeneratedTile({
   icon,
   color,
   iconSize,
-  width,
-  height,
   testID,
 }: {
   icon: AppIconName;
   color: string;
   iconSize: number;
-  width?: number;
-  height?: number;
   testID: string;
 }) {
-  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const ids = useSvgId('tile');
-  const w = width ?? measured?.width;
-  const h = height ?? measured?.height;
   const gradient = tileGradient(color);
   const from = parseColor(gradient.from);
   const to = parseColor(gradient.to);
-  const highlight = w !== undefined && h !== undefined ? tileHighlight(w, h) : null;
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      testID={testID}
-      onLayout={
-        width !== undefined && height !== undefined
-          ? undefined
-          : (e) => setMeasured({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-      }
-    >
+    <View style={StyleSheet.absoluteFill} testID={testID}>
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={`${ids}t`} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={gradient.from.slice(0, 7)} stopOpacity={from.a / 255} />
             <Stop offset="1" stopColor={gradient.to.slice(0, 7)} stopOpacity={to.a / 255} />
           </LinearGradient>
+          <RadialGradient id={`${ids}g`}>
+            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.18} />
+            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
+          </RadialGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}t)`} />
+        <Svg
+          x={`${highlightOrigin.x * 100}%`}
+          y={`${highlightOrigin.y * 100}%`}
+          width="100%"
+          height="100%"
+          viewBox="0 0 1 1"
+          preserveAspectRatio="xMinYMin meet"
+          style={styles.overflow}
+        >
+          <Circle cx="0" cy="0" r={highlightRadius} fill={`url(#${ids}g)`} />
+        </Svg>
       </Svg>
-      <View style={[StyleSheet.absoluteFill, styles.center]}>
+      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
         <AppIcon name={icon} size={iconSize} color="#FFFFFF" />
       </View>
-      {highlight ? (
-        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <RadialGradient
-              id={`${ids}g`}
-              gradientUnits="userSpaceOnUse"
-              cx={highlight.cx}
-              cy={highlight.cy}
-              fx={highlight.cx}
-              fy={highlight.cy}
-              r={highlight.r}
-            >
-              <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.18} />
-              <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}g)`} />
-        </Svg>
-      ) : null}
     </View>
   );
 }
@@ -156,10 +135,9 @@ function NetworkLayer({ url, label, testID }: { url: string; label?: string; tes
       contentPosition="center"
       cachePolicy="memory-disk"
       transition={0}
-      accessibilityLabel={label || undefined}
+      // Unnamed, the picture is decoration: the empty label becomes an empty alt on the web.
+      accessibilityLabel={label ?? ''}
       accessible={!!label}
-      // Unnamed, the picture is decoration: an empty alt keeps it out of the reading order on the web.
-      alt=""
       onError={() => setFailed(true)}
     />
   );
@@ -168,4 +146,6 @@ function NetworkLayer({ url, label, testID }: { url: string; label?: string; tes
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // The highlight's circle reaches out of its viewport, to the left and above.
+  overflow: { overflow: 'visible' },
 });

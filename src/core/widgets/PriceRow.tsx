@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -20,10 +21,14 @@ export function PriceRow({
 }) {
   const { colors } = useTheme();
   const { money } = useFormatters();
+  // The row is one line high: an old price with no room left wraps out of sight whole,
+  // instead of being cut mid-number.
+  const [lineHeight, setLineHeight] = useState<number | null>(null);
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, lineHeight !== null ? { maxHeight: lineHeight } : null]} testID={testID}>
       <Text
         style={[styles.price, { fontSize: size, color: color ?? colors.onSurface }]}
+        onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={testID ? `${testID}.price` : undefined}
@@ -34,7 +39,6 @@ export function PriceRow({
         <Text
           style={[styles.old, { fontSize: size - 3, color: oldColor ?? colors.onSurfaceVariant }]}
           numberOfLines={1}
-          ellipsizeMode="tail"
           testID={testID ? `${testID}.oldPrice` : undefined}
         >
           {money(oldPrice)}
@@ -45,8 +49,15 @@ export function PriceRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'flex-start', maxWidth: '100%' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    overflow: 'hidden',
+  },
   // In a narrow card the old price gives way first, so the price itself stays whole.
   price: { fontWeight: '800', flexShrink: 0, maxWidth: '100%' },
-  old: { marginStart: 6, textDecorationLine: 'line-through', flexShrink: 1 },
+  old: { marginStart: 6, textDecorationLine: 'line-through', flexShrink: 0 },
 });

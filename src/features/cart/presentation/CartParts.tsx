@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
-import { useTextStart } from '@/core/localization/textStart';
+import { useIsolate, useTextStart } from '@/core/localization/textStart';
 import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import {
@@ -25,6 +25,7 @@ import { freeDeliveryProgress, type ShopGroup } from './cartGroups';
 
 export function FreeDeliveryBanner({ missing, unlocked }: { missing: number; unlocked: boolean }) {
   const m = useMessages();
+  const iso = useIsolate();
   const { colors, promoColors, radius } = useTheme();
   const money = useFormatters().money;
   const color = unlocked ? colors.primary : promoColors.primary;
@@ -40,7 +41,7 @@ export function FreeDeliveryBanner({ missing, unlocked }: { missing: number; unl
       <View style={styles.row}>
         <AppIcon name={unlocked ? 'celebration' : 'local-shipping'} size={20} color={color} />
         <Text style={[styles.bannerText, { color }]} testID="cart.freeDelivery.text">
-          {unlocked ? m.cartFreeDeliveryUnlocked : m.cartAddForFreeDelivery(money(missing))}
+          {unlocked ? m.cartFreeDeliveryUnlocked : m.cartAddForFreeDelivery(iso(money(missing)))}
         </Text>
       </View>
       <View style={[styles.track, { backgroundColor: withOpacity(colors.surface, 0.7) }]}>

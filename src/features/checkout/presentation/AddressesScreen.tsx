@@ -18,6 +18,7 @@ import { currentUserProvider } from '@/features/auth/application/authController'
 import { checkoutProvider } from '../application/checkoutController';
 import type { DeliveryAddress } from '../domain/checkoutModels';
 import { AddressEditor } from './AddressEditor';
+import { useTextStart } from '@/core/localization/textStart';
 
 // These read in English in every language.
 const texts = Object.freeze({
@@ -156,6 +157,7 @@ function AddressRow({
 }) {
   const m = useMessages();
   const localize = useLocalize();
+  const start = useTextStart();
   const { colors, textTheme } = useTheme();
   const id = `addresses.card.${address.id}`;
   return (
@@ -174,7 +176,7 @@ function AddressRow({
           <View style={styles.grow}>
             <View style={styles.row}>
               <Text
-                style={[textTheme.titleSmall, styles.bold, styles.shrink]}
+                style={[textTheme.titleSmall, styles.bold, styles.shrink, start]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
               >
@@ -182,8 +184,8 @@ function AddressRow({
               </Text>
               {address.isDefault ? <TagPill label={m.checkoutDefault} testID={`${id}.default`} /> : null}
             </View>
-            <Text style={textTheme.bodyMedium}>{localize(address.addressLine)}</Text>
-            <Text style={[textTheme.bodySmall, { color: colors.onSurfaceVariant }]}>
+            <Text style={[textTheme.bodyMedium, start]}>{localize(address.addressLine)}</Text>
+            <Text style={[textTheme.bodySmall, start, { color: colors.onSurfaceVariant }]}>
               {localize(address.area)}
             </Text>
             {address.deliveryNotes ? (

@@ -7,6 +7,7 @@ import { Card } from '@/core/widgets/Card';
 import { PressableScale } from '@/core/widgets/PressableScale';
 import { TagPill } from '@/core/widgets/TagPill';
 import type { DeliveryAddress } from '../domain/checkoutModels';
+import { useTextStart } from '@/core/localization/textStart';
 
 export function Section({
   icon,
@@ -61,6 +62,7 @@ export function SummaryRow({
 export function AddressCard({ address, onTap }: { address: DeliveryAddress | null; onTap: () => void }) {
   const m = useMessages();
   const localize = useLocalize();
+  const start = useTextStart();
   const { colors, textTheme, radiusSmall } = useTheme();
   if (!address) {
     return (
@@ -76,7 +78,7 @@ export function AddressCard({ address, onTap }: { address: DeliveryAddress | nul
         <View style={styles.grow}>
           <View style={styles.row}>
             <Text
-              style={[textTheme.titleSmall, styles.bold]}
+              style={[textTheme.titleSmall, styles.bold, start]}
               numberOfLines={1}
               testID="checkout.address.label"
             >
@@ -84,8 +86,8 @@ export function AddressCard({ address, onTap }: { address: DeliveryAddress | nul
             </Text>
             {address.isDefault ? <TagPill label={m.checkoutDefault} /> : null}
           </View>
-          <Text style={textTheme.bodyMedium}>{localize(address.addressLine)}</Text>
-          <Text style={[textTheme.bodySmall, { color: colors.onSurfaceVariant }]}>
+          <Text style={[textTheme.bodyMedium, start]}>{localize(address.addressLine)}</Text>
+          <Text style={[textTheme.bodySmall, start, { color: colors.onSurfaceVariant }]}>
             {localize(address.area)}
           </Text>
         </View>

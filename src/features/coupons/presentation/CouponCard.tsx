@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useIsRtl, useLocalize, useMessages } from '@/core/localization/LocalizationScope';
-import { useTextStart } from '@/core/localization/textStart';
+import { useIsolate, useTextStart } from '@/core/localization/textStart';
 import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, FilledButton, OutlinedButton, TextButton } from '@/core/widgets';
@@ -28,6 +28,7 @@ export function CouponCard({
   onRemove: () => Promise<void>;
 }) {
   const m = useMessages();
+  const iso = useIsolate();
   const localize = useLocalize();
   const textStart = useTextStart();
   const rtl = useIsRtl();
@@ -83,7 +84,7 @@ export function CouponCard({
           {localize(coupon.title)}
         </Text>
         <Text style={[styles.muted, textStart, { color: colors.onSurfaceVariant }]}>
-          {m.couponsMinSpend(money(coupon.minimumPurchase))}
+          {m.couponsMinSpend(iso(money(coupon.minimumPurchase)))}
         </Text>
         <Text style={[styles.muted, textStart, { color: colors.onSurfaceVariant }]} testID={`${id}.expiry`}>
           {m.couponsExpiresIn(coupon.expiresInDays(now))}

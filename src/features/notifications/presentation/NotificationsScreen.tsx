@@ -14,6 +14,7 @@ import { useDialog } from '@/core/widgets';
 import { notificationsProvider } from '../application/notificationsProviders';
 import type { AppNotification } from '../domain/notificationModels';
 import { DemoNotificationClock, cardDelay, notificationPath, relativeTime } from './notificationDisplay';
+import { useTextStart } from '@/core/localization/textStart';
 
 /** The signed-in user's notifications; a tap marks one read and opens what it is about. */
 export function NotificationsScreen() {
@@ -97,6 +98,7 @@ export function NotificationsScreen() {
 function NotificationCard({ notification: n, onTap }: { notification: AppNotification; onTap: () => void }) {
   const m = useMessages();
   const localize = useLocalize();
+  const start = useTextStart();
   const { colors, textTheme, components, radiusSmall } = useTheme();
   const card = components.card;
   const id = `notifications.card.${n.id}`;
@@ -126,7 +128,7 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
         <View style={styles.grow}>
           <View style={styles.row}>
             <Text
-              style={[textTheme.titleSmall, styles.shrink, { fontWeight: n.isRead ? '500' : '800' }]}
+              style={[textTheme.titleSmall, styles.shrink, start, { fontWeight: n.isRead ? '500' : '800' }]}
               numberOfLines={2}
               testID={`${id}.title`}
             >
@@ -144,7 +146,9 @@ function NotificationCard({ notification: n, onTap }: { notification: AppNotific
             )}
           </View>
           {localize(n.body) !== '' ? (
-            <Text style={[textTheme.bodyMedium, { color: colors.onSurfaceVariant }]}>{localize(n.body)}</Text>
+            <Text style={[textTheme.bodyMedium, start, { color: colors.onSurfaceVariant }]}>
+              {localize(n.body)}
+            </Text>
           ) : null}
           <Text style={[textTheme.labelSmall, { color: colors.primary }]} testID={`${id}.time`}>
             {relativeTime(m, n.createdAt, DemoNotificationClock.now)}

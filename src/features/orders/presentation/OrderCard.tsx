@@ -13,6 +13,7 @@ import type { MarketplaceOrder } from '../domain/orderModels';
 import { OrderStatusChip } from './OrderWidgets';
 import { OrderStoreAvatar } from './orderParts';
 import { orderPath, orderTrackPath } from './orderStatusDisplay';
+import { useIsolate } from '@/core/localization/textStart';
 
 const tile = 46;
 const shownTiles = 4;
@@ -21,6 +22,7 @@ const shownTiles = 4;
 export function OrderCard({ order, onReorder }: { order: MarketplaceOrder; onReorder: () => void }) {
   const navigation = useAppNavigation();
   const m = useMessages();
+  const iso = useIsolate();
   const localize = useLocalize();
   const format = useFormatters();
   const { colors, textTheme } = useTheme();
@@ -43,7 +45,7 @@ export function OrderCard({ order, onReorder }: { order: MarketplaceOrder; onReo
               {localize(order.storeName)}
             </Text>
             <Text style={[textTheme.bodySmall, { color: colors.onSurfaceVariant }]} testID={`${id}.number`}>
-              {`${m.ordersNumber(order.id)} · ${format.date(order.placedAt)}`}
+              {`${m.ordersNumber(iso(order.id))} · ${iso(format.date(order.placedAt))}`}
             </Text>
           </View>
           <OrderStatusChip status={order.status} testID={`${id}.status`} />

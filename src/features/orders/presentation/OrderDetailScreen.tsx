@@ -17,6 +17,7 @@ import { OrderProgressTimeline } from './OrderWidgets';
 import { useOrderActions } from './orderActions';
 import { DetailRow, InfoCard, OrderLookupPage, OrderStoreAvatar } from './orderParts';
 import { orderTrackPath } from './orderStatusDisplay';
+import { useIsolate } from '@/core/localization/textStart';
 
 /** One order in full: progress, address, payment, lines and amounts, help while active. */
 export function OrderDetailScreen({ orderId }: { orderId: string }) {
@@ -30,6 +31,7 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
 function OrderDetail({ order, onBack }: { order: MarketplaceOrder; onBack: () => void }) {
   const navigation = useAppNavigation();
   const m = useMessages();
+  const iso = useIsolate();
   const localize = useLocalize();
   const format = useFormatters();
   const { colors, textTheme } = useTheme();
@@ -37,7 +39,7 @@ function OrderDetail({ order, onBack }: { order: MarketplaceOrder; onBack: () =>
   const conversation = useStartConversation();
   return (
     <>
-      <AppBar title={m.ordersNumber(order.id)} onBack={onBack} testID="order.appBar" />
+      <AppBar title={m.ordersNumber(iso(order.id))} onBack={onBack} testID="order.appBar" />
       <ScrollView contentContainerStyle={styles.body} testID="order.body">
         {order.isActive ? <OrderProgressTimeline status={order.status} testID="order.timeline" /> : null}
         <InfoCard

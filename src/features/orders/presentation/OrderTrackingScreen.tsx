@@ -23,6 +23,7 @@ import { useOrderActions } from './orderActions';
 import { OrderLookupPage } from './orderParts';
 import { orderPath, trackingProgress } from './orderStatusDisplay';
 import { useOncePerPress } from './useOncePerPress';
+import { useIsolate } from '@/core/localization/textStart';
 
 const barMs = 700;
 
@@ -38,6 +39,7 @@ export function OrderTrackingScreen({ orderId }: { orderId: string }) {
 function Tracking({ order, onBack }: { order: MarketplaceOrder; onBack: () => void }) {
   const navigation = useAppNavigation();
   const m = useMessages();
+  const iso = useIsolate();
   const format = useFormatters();
   const { colors, textTheme, radiusSmall } = useTheme();
   const actions = useOrderActions();
@@ -100,7 +102,7 @@ function Tracking({ order, onBack }: { order: MarketplaceOrder; onBack: () => vo
               <View style={styles.grow}>
                 <Text style={[textTheme.titleSmall, styles.bold]}>{m.ordersOrderCancelled}</Text>
                 <Text style={[textTheme.bodySmall, { color: colors.onSurfaceVariant }]} testID="track.refund">
-                  {m.ordersRefund(format.money(order.total))}
+                  {m.ordersRefund(iso(format.money(order.total)))}
                 </Text>
               </View>
             </View>
@@ -121,6 +123,7 @@ function Tracking({ order, onBack }: { order: MarketplaceOrder; onBack: () => vo
 
 function LiveHeader({ order }: { order: MarketplaceOrder }) {
   const m = useMessages();
+  const iso = useIsolate();
   const rtl = useIsRtl();
   const { colors, textTheme, radius } = useTheme();
   const target = trackingProgress(order.status);
@@ -152,7 +155,9 @@ function LiveHeader({ order }: { order: MarketplaceOrder }) {
           {title}
         </Text>
         <View style={[styles.pill, { backgroundColor: colors.onPrimary }]} testID="track.number">
-          <Text style={[textTheme.labelMedium, { color: colors.primary }]}>{m.ordersNumber(order.id)}</Text>
+          <Text style={[textTheme.labelMedium, { color: colors.primary }]}>
+            {m.ordersNumber(iso(order.id))}
+          </Text>
         </View>
       </View>
       <View

@@ -12,6 +12,7 @@ import { TagPill } from '@/core/widgets/TagPill';
 import { browseProvider } from '@/features/catalog/application/browseController';
 import type { Product } from '@/features/catalog/domain/catalogModels';
 import { instalment, seriesFor } from './productDetailModel';
+import { useIsolate } from '@/core/localization/textStart';
 
 /**
  * The old price to strike through beside the chosen option's price: only one above it, so a
@@ -25,6 +26,7 @@ export function struckPrice(regularPrice: number | null, unitPrice: number): num
 export function PriceBlock({ product, unitPrice }: { product: Product; unitPrice: number }) {
   const { colors, radius } = useTheme();
   const m = useMessages();
+  const iso = useIsolate();
   const { money } = useFormatters();
   return (
     <View
@@ -57,7 +59,7 @@ export function PriceBlock({ product, unitPrice }: { product: Product; unitPrice
         {!product.priceOnRequest ? (
           <TagPill
             icon="credit-card"
-            label={m.productInstallments(money(instalment(unitPrice)))}
+            label={m.productInstallments(iso(money(instalment(unitPrice))))}
             testID="product.price.installments"
           />
         ) : null}
@@ -96,6 +98,7 @@ export function OffersCard({ product }: { product: Product }) {
 export function PriceHistoryCard({ product, alertOn }: { product: Product; alertOn: boolean }) {
   const { colors } = useTheme();
   const m = useMessages();
+  const iso = useIsolate();
   const { money } = useFormatters();
   const browse = useController(browseProvider);
   const series = seriesFor(product);
@@ -109,7 +112,7 @@ export function PriceHistoryCard({ product, alertOn }: { product: Product; alert
             style={[styles.lowest, { color: colors.onSurfaceVariant }]}
             testID="product.priceHistory.lowest"
           >
-            {m.productLowest30Days(money(lowest))}
+            {m.productLowest30Days(iso(money(lowest)))}
           </Text>
         </View>
         <Switch

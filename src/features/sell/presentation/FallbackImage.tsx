@@ -30,9 +30,9 @@ export function FallbackImage({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(url)}
-          accessibilityLabel={label}
-          accessible={label !== undefined}
-          alt=""
+          // Unnamed, it is decoration: the empty label becomes an empty alt on the web.
+          accessibilityLabel={label ?? ''}
+          accessible={!!label}
           testID={`${testID}.image`}
         />
       ) : null}

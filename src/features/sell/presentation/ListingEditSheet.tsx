@@ -63,7 +63,8 @@ function Photo({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(true)}
-          alt=""
+          accessibilityLabel=""
+          accessible={false}
         />
       )}
       {primary ? (

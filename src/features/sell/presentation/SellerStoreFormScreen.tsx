@@ -59,8 +59,9 @@ function Picture({ uri, placeholder }: { uri: string | null; placeholder: ReactN
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onError={() => setFailed(uri)}
-          // The button around it names it.
-          alt=""
+          // The button around it names it; the empty label becomes an empty alt on the web.
+          accessibilityLabel=""
+          accessible={false}
         />
       ) : null}
     </>

@@ -10,7 +10,7 @@ import { sellerChatsProvider } from '@/features/support/application/marketplaceC
 import { sellerIncomingOrdersCountProvider } from '../application/sellerProviders';
 import type { SellerProduct, SellerStore } from '../domain/sellerModels';
 import { FallbackImage } from './FallbackImage';
-import { useTextStart } from '@/core/localization/textStart';
+import { useJoinLabels, useTextStart } from '@/core/localization/textStart';
 import { DetailLine } from './DetailLine';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
@@ -69,6 +69,7 @@ export function SellerWorkspace({
   const navigation = useAppNavigation();
   const { colors } = useTheme();
   const start = useTextStart();
+  const join = useJoinLabels();
   const incomingOrders = useWatch(sellerIncomingOrdersCountProvider);
   const chats = useWatch(sellerChatsProvider);
   const incomingRequests = useWatch(storeIncomingCountProvider(store.slug));
@@ -150,7 +151,7 @@ export function SellerWorkspace({
               <DetailLine
                 icon="place"
                 label={m.sellerLocation}
-                value={place.join('، ')}
+                value={join(...place)}
                 testID="sellerCenter.location"
               />
             ) : null}

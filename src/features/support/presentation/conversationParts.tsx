@@ -6,6 +6,7 @@ import { Card } from '@/core/widgets/Card';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import type { MarketplaceChat, MarketplaceChatMessage } from '../domain/marketplaceChat';
 import { clockTime } from './chatTime';
+import { useTextStart } from '@/core/localization/textStart';
 
 /** A centred notice with an optional button. */
 export function InboxEmpty({
@@ -53,6 +54,7 @@ export function ChatTile({
   testID?: string;
 }) {
   const { colors } = useTheme();
+  const start = useTextStart();
   const initial = chat.title.trim() === '' ? '?' : Array.from(chat.title.trim())[0];
   const unread = chat.unreadCount >= 1;
   return (
@@ -68,12 +70,12 @@ export function ChatTile({
         </View>
         <View style={styles.tileTexts}>
           <Text
-            style={[styles.tileTitle, { color: colors.onSurface, fontWeight: unread ? '800' : '600' }]}
+            style={[styles.tileTitle, start, { color: colors.onSurface, fontWeight: unread ? '800' : '600' }]}
             numberOfLines={1}
           >
             {chat.title}
           </Text>
-          <Text style={[styles.tileLine, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
+          <Text style={[styles.tileLine, start, { color: colors.onSurfaceVariant }]} numberOfLines={1}>
             {chat.lastMessage !== '' ? chat.lastMessage : chat.subtitle}
           </Text>
         </View>

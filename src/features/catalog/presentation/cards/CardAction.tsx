@@ -54,7 +54,8 @@ export function CardAction({
     >
       <View style={styles.row}>
         {icon ? <AppIcon name={icon} size={17} color={BrandColors.ink} style={styles.icon} /> : null}
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        {/* Two lines rather than a cut: longer languages ("زیادکردن بۆ سەبەتە") fit the same height. */}
+        <Text style={styles.label} numberOfLines={2}>
           {label}
         </Text>
       </View>
@@ -73,5 +74,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginEnd: 6 },
-  label: { flexShrink: 1, fontSize: 13, fontWeight: '700', color: BrandColors.ink },
+  label: {
+    flexShrink: 1,
+    fontSize: 13,
+    lineHeight: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: BrandColors.ink,
+  },
 });
