@@ -9,8 +9,6 @@ export interface ToolkitTexts {
   readonly dismiss: string;
   readonly paste: string;
   readonly loading: string;
-  readonly refresh: string;
-  readonly refreshing: string;
   readonly direction: 'ltr' | 'rtl';
 }
 
@@ -22,8 +20,6 @@ const en: ToolkitTexts = {
   dismiss: 'Dismiss',
   paste: 'Paste',
   loading: 'Loading',
-  refresh: 'Refresh',
-  refreshing: 'Refreshing',
   direction: 'ltr',
 };
 const ar: ToolkitTexts = {
@@ -34,8 +30,6 @@ const ar: ToolkitTexts = {
   dismiss: 'رفض',
   paste: 'لصق',
   loading: 'جارٍ التحميل',
-  refresh: 'تحديث',
-  refreshing: 'جارٍ التحديث',
   direction: 'rtl',
 };
 

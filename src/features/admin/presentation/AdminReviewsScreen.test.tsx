@@ -206,6 +206,7 @@ test.each([
 
 test.each([
   ['ar', 'تحديث', 'جارٍ التحميل'],
+  ['ckb', 'نوێکردنەوە', 'بارکردن'],
   ['en', 'Refresh', 'Loading'],
 ] as const)(
   'in %s the refresh button and the spinner speak the page language; the reason dialog stays English',

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
-import { useMessages, useToolkitTexts } from '@/core/localization/LocalizationScope';
+import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { httpClientProvider } from '@/core/network/httpClient';
 import { loadedOrNull, useContainer, useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -26,6 +26,7 @@ import {
   type ReasonRequest,
 } from './adminQueueViews';
 import { usePullToRefresh } from './pullToRefresh';
+import { queueControlTexts } from './queueControlTexts';
 
 /**
  * "/admin" and "/admin/reviews": the moderation queue. Each session gets a page of its
@@ -42,7 +43,7 @@ export function AdminReviewsScreen() {
 
 function AdminQueuePage() {
   const m = useMessages();
-  const texts = useToolkitTexts();
+  const localize = useLocalize();
   const container = useContainer();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
@@ -116,7 +117,11 @@ function AdminQueuePage() {
   if (state.loading && !state.payload) {
     body = (
       <View style={styles.center}>
-        <Spinner color={colors.primary} accessibilityLabel={texts.loading} testID="admin.loading" />
+        <Spinner
+          color={colors.primary}
+          accessibilityLabel={localize(queueControlTexts.loading)}
+          testID="admin.loading"
+        />
       </View>
     );
   } else if (!state.error || state.payload) {
@@ -198,7 +203,7 @@ function AdminQueuePage() {
             </Badge>
             <IconButton
               icon="refresh"
-              accessibilityLabel={texts.refresh}
+              accessibilityLabel={localize(queueControlTexts.refresh)}
               disabled={state.loading}
               onPress={() => void queue.load()}
               testID="admin.refresh"

@@ -8,7 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Spinner } from '@/core/widgets/Spinner';
-import { useToolkitTexts } from '@/core/localization/LocalizationScope';
+import { queueControlTexts } from './queueControlTexts';
+import { useLocalize } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 
 /** How far a finger must pull down from the top before letting go refreshes. */
@@ -32,7 +33,7 @@ interface Pull {
  */
 export function usePullToRefresh(refresh: () => Promise<void>, web = Platform.OS === 'web'): Pull {
   const { colors } = useTheme();
-  const texts = useToolkitTexts();
+  const localize = useLocalize();
   const top = useRef(true);
   const start = useRef<number | null>(null);
   // Read at the end of the gesture, which may come before the pull has redrawn.
@@ -69,7 +70,11 @@ export function usePullToRefresh(refresh: () => Promise<void>, web = Platform.OS
     indicator:
       armed || running ? (
         <View style={styles.indicator} testID="pullToRefresh.indicator">
-          <Spinner color={colors.primary} animating={running} accessibilityLabel={texts.refreshing} />
+          <Spinner
+            color={colors.primary}
+            animating={running}
+            accessibilityLabel={localize(queueControlTexts.refreshing)}
+          />
         </View>
       ) : null,
   };
