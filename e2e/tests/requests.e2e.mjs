@@ -263,6 +263,18 @@ test('a request list for a shop the home feed does not show is sent, and back re
       sent.items.map((l) => l.product_id),
       ['cotton-fabric-rolls'],
     );
+    // "Message seller" opens the shop's own conversation, the one its seller reads.
+    await press(buyer, buyer.getByTestId(`requests.card.${sent.id}`));
+    await press(buyer, buyer.getByTestId('requests.detail.message'));
+    await buyer.waitForURL((url) => url.pathname.startsWith('/conversation/'));
+    await buyer.getByTestId('conversation.none').waitFor();
+    assert.equal(await textOf(buyer, 'conversation.appBar.title'), 'Najaf Textiles Wholesale');
+    const chats = (await api('/chats', { token })).body.data;
+    assert.deepEqual(
+      chats.map((c) => c.product_slug),
+      ['cotton-fabric-rolls'],
+    );
+    await buyer.goBack();
     await buyer.getByTestId(`requests.card.${sent.id}`).waitFor();
     // The requests page took the list's place: back is the listing, not an emptied list.
     await press(buyer, buyer.getByTestId('requests.screen.bar.back'));
