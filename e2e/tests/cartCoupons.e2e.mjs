@@ -74,14 +74,18 @@ for (const [device, options] of Object.entries(devices)) {
           'cart.line.electric-samovar',
         ]);
         // 25,000 + 55,000 + 45,000: free delivery reached.
-        assert.match(await text(page, 'cart.freeDelivery.text'), ar ? /مجاني/ : /^You have unlocked free delivery$/);
+        assert.match(
+          await text(page, 'cart.freeDelivery.text'),
+          ar ? /مجاني/ : /^You have unlocked free delivery$/,
+        );
         await press(page, page.getByTestId('cart.line.wireless-earbuds-pro.remove'));
         await page.getByTestId('cart.line.wireless-earbuds-pro').waitFor({ state: 'detached' });
         // 70,000: 30,000 to go.
         await page.waitForFunction(() =>
           document.querySelector('[data-testid="cart.freeDelivery.text"]')?.textContent.includes('30,000'),
         );
-        if (!ar) assert.equal(await text(page, 'cart.freeDelivery.text'), 'Add 30,000 IQD more for free delivery');
+        if (!ar)
+          assert.equal(await text(page, 'cart.freeDelivery.text'), 'Add 30,000 IQD more for free delivery');
         assert.equal(await text(page, 'cart.summary.fee.value'), '5,000 IQD');
         // The stepper: at the minimum its minus is off; plus raises the line and shows the unit price.
         const stepper = 'cart.line.fast-charger-65w.stepper';
@@ -206,6 +210,55 @@ test('a coupon list the app cannot read shows Retry; Retry fills it once the ser
     assert.deepEqual(page.errors, []);
   } finally {
     await api('DELETE', '/__coupons/faults', null);
+    await page.close();
+  }
+});
+
+test('phone: a code whose minimum the basket falls below is not applied and is left out of the order', async () => {
+  // A samovar (45,000) and a kettle (6,000): SAVE5000 wants 50,000.
+  const { token } = await shopperWith([119, 121]);
+  const saved = await api('POST', '/addresses', token, {
+    label: 'Home',
+    recipient_name: 'Test shopper',
+    phone: '07501112233',
+    address_line_1: 'Gulan Street 7',
+    country_id: 1,
+    governorate_id: 11,
+    is_default: true,
+  });
+  const page = await newPage({ ...devices.phone, session: { [tokenKey]: token } });
+  try {
+    await page.goto(appUrl('/cart'));
+    await page.getByTestId('cart.promo.field').fill('SAVE5000');
+    await press(page, page.getByTestId('cart.promo.apply'));
+    await page.getByTestId('cart.promo.applied').waitFor();
+    assert.equal(await text(page, 'cart.summary.discount.value'), '-5,000 IQD');
+
+    const kettle = page.locator('[data-testid^="cart.line."][data-testid$=".remove"]').nth(1);
+    await press(page, kettle);
+    await page.getByTestId('cart.promo.notApplied').waitFor();
+    assert.equal(await text(page, 'cart.promo.code'), 'SAVE5000');
+    assert.equal(await text(page, 'cart.promo.reason'), 'This code needs a larger order.');
+    assert.equal(await page.getByTestId('cart.promo.applied').count(), 0);
+    assert.equal(await page.getByTestId('cart.summary.discount').count(), 0);
+    assert.equal(await text(page, 'cart.summary.total.value'), '50,000 IQD');
+    await settledShot(page, 'cart-code-not-applied-en-phone.png');
+
+    await press(page, page.getByTestId('cart.checkout'));
+    await page.getByTestId('checkout.address.label').waitFor();
+    await press(page, page.getByTestId('checkout.place'));
+    await page.getByTestId('orderSuccess.number').waitFor();
+    const log = await (await fetch(new URL('/__log', apiUrl('/')).href)).json();
+    const addressId = saved.body.data.address.id;
+    const placed = log.filter(
+      (e) => e.method === 'POST' && e.path === '/orders' && e.body?.address_id === addressId,
+    );
+    assert.equal(placed.length, 1);
+    const mine = placed[0];
+    assert.equal(mine.status, 201);
+    assert.ok(!('coupon_code' in mine.body), 'the order is placed without the code');
+    assert.deepEqual(page.errors, []);
+  } finally {
     await page.close();
   }
 });

@@ -174,3 +174,76 @@ test('phone: a reload while the order is on its way leaves one order and an empt
     await page.close();
   }
 });
+
+/**
+ * The next GET of `path` on this page only is answered with `answer` (an HTML page with
+ * status 200, a cut-off body, a server error), as a proxy or a bad line would.
+ */
+async function spoilNextRead(page, path, answer) {
+  let armed = true;
+  await page.route(
+    (url) => url.pathname === `/api/v1${path}`,
+    async (route) => {
+      if (route.request().method() !== 'GET' || !armed) return route.fallback();
+      armed = false;
+      await route.fulfill({
+        ...answer,
+        headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': answer.contentType },
+      });
+    },
+  );
+}
+
+const html = { status: 200, contentType: 'text/html', body: '<!doctype html><h1>Bad gateway</h1>' };
+const cutOff = { status: 200, contentType: 'application/json', body: '{"data":[{"order_number":"TAV' };
+const serverError = { status: 500, contentType: 'application/json', body: '{"message":"Server error"}' };
+
+test('phone: answers that cannot be read show each page failure with a retry, never an empty page', async () => {
+  const { token, page } = await buyerAtCheckout();
+  try {
+    // The basket: an HTML page with status 200 is a failure, not "Your cart is empty".
+    await spoilNextRead(page, '/cart', html);
+    await page.goto(appUrl('/cart'));
+    await page.getByTestId('cart.failed').waitFor();
+    assert.equal(await page.getByTestId('cart.empty').count(), 0);
+    await page.screenshot({ path: artifact('cart-failed-en-phone.png') });
+    await press(page, page.getByTestId('cart.failed.action'));
+    await page.getByTestId('cart.line.electric-samovar').waitFor();
+
+    // The address book: a failure line with "Try again", and "Place order" off with its reason.
+    await spoilNextRead(page, '/addresses', serverError);
+    await page.goto(appUrl('/checkout'));
+    await page.getByTestId('checkout.address.failed').waitFor();
+    assert.equal(await page.getByTestId('checkout.address.none').count(), 0);
+    assert.equal(await page.getByTestId('checkout.place').getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('checkout.place.reason').waitFor();
+    await press(page, page.getByTestId('checkout.address.retry'));
+    await page.getByTestId('checkout.address.label').waitFor();
+    assert.equal(await page.getByTestId('checkout.place').getAttribute('aria-disabled'), null);
+
+    // The orders list: a cut-off answer is a failure, not "No orders yet".
+    await call('POST', '/orders', token, {
+      payment_method: 'cash_on_delivery',
+      locale: 'en',
+      items: [{ product_id: 121, quantity: 1, expected_unit_price: 6000 }],
+      address_id: (await call('GET', '/addresses', token)).addresses[0].id,
+    });
+    await spoilNextRead(page, '/orders', cutOff);
+    await page.goto(appUrl('/account/orders'));
+    await page.getByTestId('orders.failed').waitFor();
+    assert.equal(await page.getByTestId('orders.empty').count(), 0);
+    await press(page, page.getByTestId('orders.failed.action'));
+    await page.locator('[data-testid^="orders.card."][data-testid$=".number"]').first().waitFor();
+
+    // A shop whose first load fails says it could not load, not "Store not found".
+    await spoilNextRead(page, '/stores/zagros-mobile', serverError);
+    await page.goto(appUrl('/store/zagros-mobile'));
+    await page.getByTestId('store.failed').waitFor();
+    assert.equal(await page.getByTestId('store.notFound').count(), 0);
+    await press(page, page.getByTestId('store.failed.action'));
+    await page.getByTestId('store.name').waitFor();
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
