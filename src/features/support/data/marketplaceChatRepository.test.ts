@@ -111,6 +111,18 @@ describe('the chat endpoints', () => {
     ]);
   });
 
+  test('a message carries the key it was given as its Idempotency-Key header', async () => {
+    const { client } = fakeClient(() => ({}));
+    const repository = new MarketplaceChatRepository(client);
+    await repository.send('4', 'Hello', 'k-1');
+    await repository.send('4', 'Hello');
+    const post = (client as unknown as { post: jest.Mock }).post;
+    expect(post.mock.calls.map((c: unknown[]) => c[2])).toEqual([
+      { headers: { 'Idempotency-Key': 'k-1' } },
+      undefined,
+    ]);
+  });
+
   test('"." and ".." are refused before any request', async () => {
     const { client, calls } = fakeClient(() => ({}));
     const repository = new MarketplaceChatRepository(client);
