@@ -1,6 +1,7 @@
 // The product card grid in the web build (react-native-web, production), against a
-// hand-written card of the same parts built from plain views, and against a single plain
-// view cell. Each grid is mounted in alternating rounds; the medians are compared.
+// hand-written card with every part the real one shows, built from plain views, and
+// against a single plain view cell. Each grid is mounted in alternating rounds and timed
+// to the frame of its last drawing; the medians are compared.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -58,8 +59,9 @@ try {
   const plainMs = median(times.plain);
   const per = (ms) => `${((ms / count) * 1000).toFixed(0)} µs a card`;
   const ratio = cards / handMs;
+  const goal = 1.3;
   process.stdout.write(
-    `card grid in the web build (${count} cards): ${ratio.toFixed(2)}x a hand-written card of the same parts (goal at most 1.5x) ${ratio <= 1.5 ? 'ok' : 'OVER'} — ${per(cards)}, hand-written ${per(handMs)}\n` +
+    `card grid in the web build (${count} cards, to the last drawing): ${ratio.toFixed(2)}x a hand-written card with every part (goal at most ${goal}x) ${ratio <= goal ? 'OK' : 'OVER'} — ${per(cards)}, hand-written ${per(handMs)}\n` +
       `  against a single plain view cell: ${(cards / plainMs).toFixed(1)}x — ${per(plainMs)}\n`,
   );
 } finally {

@@ -95,3 +95,50 @@ test('a lazy page brings the shared chunk with it; a language change fetches its
     await page.close();
   }
 });
+
+test('the tabs and the product page are fetched after the first card has shown, and the product page opens from them', async () => {
+  const page = await newPage(phone);
+  try {
+    await page.addInitScript(() => {
+      window.__firstCard = null;
+      new MutationObserver(() => {
+        if (window.__firstCard === null && document.querySelector('[data-testid$=".price"]'))
+          window.__firstCard = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl('/'));
+    await page.locator('[data-testid$=".price"]').first().waitFor();
+    const fetchedAt = (name) =>
+      page.evaluate(
+        (n) =>
+          performance
+            .getEntriesByType('resource')
+            .find((e) => new URL(e.name).pathname.split('/').pop().startsWith(`${n}-`))?.startTime ?? null,
+        name,
+      );
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/ProductDetailScreen-')),
+    );
+    const firstCard = await page.evaluate(() => window.__firstCard);
+    for (const chunk of ['ProductDetailScreen', 'CategoriesScreen', 'AccountScreen', '__common']) {
+      const at = await fetchedAt(chunk);
+      assert.ok(at !== null, `${chunk} was fetched ahead`);
+      assert.ok(at > firstCard, `${chunk} at ${at} ms, after the first card at ${firstCard} ms`);
+    }
+    // Opening a product asks for no script: its page came with the prefetch.
+    const late = [];
+    page.on('request', (r) => r.url().includes('/_expo/static/js/') && late.push(r.url()));
+    const flash = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="home.flash."]')]
+        .map((e) => e.getAttribute('data-testid').slice('home.flash.'.length))
+        .find((x) => !x.includes('.') && x !== 'rail' && x !== 'viewAll'),
+    );
+    await press(page, page.getByTestId(`home.flash.${flash}`));
+    await page.waitForURL((url) => url.pathname.startsWith('/product/'));
+    await page.getByTestId('product.name').waitFor();
+    assert.deepEqual(late, []);
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});

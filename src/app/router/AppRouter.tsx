@@ -26,6 +26,7 @@ import {
   type TabName,
 } from './routeTable';
 import { prefetchScreens, whenIdle } from './screenLoading';
+import { afterHomeCards } from '@/features/home/application/homeFirstCards';
 
 export interface RouterConfig {
   /** The routed app; the root view renders it below the start gate. */
@@ -70,11 +71,29 @@ const tabStacks: Record<TabName, () => ReactElement> = {
   account: tabPagesFor('account'),
 };
 
-// The tabs' pages, fetched while the start page idles, so a tab switch never waits for a chunk.
-const tabPageNames = appRoutes.filter((r) => 'tab' in r).map((r) => r.name as RoutedPageName);
+// The tabs' pages and the product page, fetched when the start page idles after its first
+// cards, so a tab switch or a card's tap never waits for a chunk. A start elsewhere fetches
+// them a little later.
+const prefetchedPageNames: readonly RoutedPageName[] = [
+  ...appRoutes.filter((r) => 'tab' in r).map((r) => r.name as RoutedPageName),
+  'product',
+];
+const prefetchFallbackMs = 5000;
 
 function ShellTabs() {
-  useEffect(() => whenIdle(() => prefetchScreens(tabPageNames)), []);
+  useEffect(() => {
+    let cancelIdle: (() => void) | null = null;
+    const start = () => {
+      cancelIdle ??= whenIdle(() => prefetchScreens(prefetchedPageNames));
+    };
+    const cancelWait = afterHomeCards(start);
+    const fallback = setTimeout(start, prefetchFallbackMs);
+    return () => {
+      cancelWait();
+      clearTimeout(fallback);
+      cancelIdle?.();
+    };
+  }, []);
   return (
     <Shell.Navigator backBehavior="firstRoute">
       {tabNames.map((tab) => (

@@ -52,7 +52,16 @@ export function tileGradient(color: string): { readonly from: string; readonly t
   return { from: lerpColor(color, BrandColors.white, 0.1), to: lerpColor(color, BrandColors.black, 0.12) };
 }
 
-/** The soft highlight's circle, centred at (-0.6, -0.8) of the box's alignment space. */
+/** The soft highlight's centre as a share of the box: (-0.6, -0.8) of its alignment space. */
+export const highlightOrigin = { x: (-0.6 + 1) / 2, y: (-0.8 + 1) / 2 } as const;
+/** The soft highlight's radius, in shorter sides of the box. */
+export const highlightRadius = 1.1;
+
+/** The soft highlight's circle in a box of this size. */
 export function tileHighlight(width: number, height: number): { cx: number; cy: number; r: number } {
-  return { cx: ((-0.6 + 1) / 2) * width, cy: ((-0.8 + 1) / 2) * height, r: 1.1 * Math.min(width, height) };
+  return {
+    cx: highlightOrigin.x * width,
+    cy: highlightOrigin.y * height,
+    r: highlightRadius * Math.min(width, height),
+  };
 }

@@ -28,6 +28,7 @@ import {
   homeListingsProvider,
   refreshHomeFeed,
 } from '../application/homeFeed';
+import { markHomeCardsShown } from '../application/homeFirstCards';
 import { HomeHeader } from './HomeHeader';
 import { ExploreMore, FeaturedProductsBlock, FlashDeals, PopularStores } from './HomeSections';
 import { MainTargets } from './MainTargets';
@@ -93,6 +94,11 @@ export function HomeScreen() {
     catalogue.featuredProducts,
     picks,
   ]);
+
+  const hasCards = catalogue.flashDeals.length > 0 || picks.length > 0;
+  useEffect(() => {
+    if (hasCards) markHomeCardsShown();
+  }, [hasCards]);
 
   const push = (path: string) => void navigation.push(path);
   return (
