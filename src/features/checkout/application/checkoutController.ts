@@ -245,6 +245,8 @@ export class CheckoutController extends Notifier<CheckoutState> {
     const key = this.addressKeys.keyFor(JSON.stringify(body));
     const response = await this.client().post<unknown>('/addresses', body, {
       headers: idempotencyHeaders(key),
+      // The saved address comes back in the language shown, as the book's read does.
+      params: { locale: this.ref.read(apiLocaleProvider) },
       expectBody: true,
     });
     const data: unknown = isJsonObject(response.data) ? response.data.data : undefined;

@@ -145,7 +145,11 @@ export class OrdersController extends Notifier<readonly MarketplaceOrder[]> {
       try {
         await this.ref
           .read(httpClientProvider)
-          .post(`/orders/${pathSegment(id)}/cancel`, { reason: cancelReasonWireString(reason) });
+          .post(
+            `/orders/${pathSegment(id)}/cancel`,
+            { reason: cancelReasonWireString(reason) },
+            { params: { locale: this.ref.read(apiLocaleProvider) } },
+          );
       } catch {
         return false;
       }

@@ -96,7 +96,9 @@ test('"Cancel order" takes no press while its sheet is open: one sheet, one requ
   await settle();
   expect(screen.queryByTestId('order.cancelSheet.wrongItem')).toBeNull();
   const posts = t.http.requests.filter((r) => r.method === 'POST');
-  expect(posts.map((r) => [r.url, r.body])).toEqual([['/orders/TAV-3/cancel', { reason: 'changed-mind' }]]);
+  expect(posts.map((r) => [r.url, r.body, r.params.locale])).toEqual([
+    ['/orders/TAV-3/cancel', { reason: 'changed-mind' }, 'en'],
+  ]);
   posts[0].answer(200, {});
   await settle();
   (await t.http.nth(2)).answer(200, { data: [order('TAV-3', 'cancelled')] });
@@ -129,4 +131,41 @@ test('Reorder adds once until its add has reached the server, however far apart 
   fireEvent.press(screen.getByTestId('orders.card.TAV-5.reorder'));
   await settle();
   expect(adds()).toHaveLength(2);
+});
+
+test.each([
+  [
+    'a server error',
+    (r: { answer: (s: number, d?: unknown) => void }) => r.answer(500, { message: 'Server error' }),
+  ],
+  ['no answer', (r: { fail: () => void }) => r.fail()],
+])(
+  'after %s the orders page says it could not load, not "No orders yet"; Try again loads it',
+  async (_, failWith) => {
+    const t = show(<OrdersScreen />);
+    await settle();
+    failWith(await t.http.nth(0));
+    await settle();
+    expect(screen.getByText('Could not load your orders')).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    (await t.http.nth(1)).answer(200, { data: [order('TAV-8', 'confirmed')] });
+    await settle();
+    expect(screen.getByTestId('orders.card.TAV-8')).toBeTruthy();
+  },
+);
+
+test('an order page whose list could not be read offers a retry, not "Order not found"', async () => {
+  const t = show(<OrderDetailScreen orderId="TAV-9" />);
+  await settle();
+  (await t.http.nth(0)).fail();
+  await settle();
+  expect(screen.queryByText('Order not found')).toBeNull();
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  (await t.http.nth(1)).answer(200, { data: [order('TAV-9', 'confirmed')] });
+  await settle();
+  expect(screen.queryByTestId('order.failed')).toBeNull();
+  expect(screen.getByTestId('order.summary')).toBeTruthy();
 });
