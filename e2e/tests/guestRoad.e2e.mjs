@@ -157,3 +157,30 @@ test("on a shared phone, the next user sees none of the previous user's recent s
     await page.close();
   }
 });
+
+test('a guest\'s wishlist asks the server; saved products shown to a guest lead "Add all" to sign-in and back (phone)', async () => {
+  const page = await newPage(phone);
+  try {
+    // The dev API refuses guests; a backend that keeps a guest's saved items answers with them.
+    const samovar = (await api('GET', '/listings/electric-samovar')).body.data;
+    const asked = [];
+    await page.route('**/api/v1/wishlist/products**', (route) => {
+      asked.push(route.request().headers().authorization ?? null);
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ data: [samovar] }),
+      });
+    });
+    await page.goto(appUrl('/wishlist'));
+    await page.getByTestId('wishlist.addAll').waitFor();
+    assert.deepEqual(asked, [null]);
+    await press(page, page.getByTestId('wishlist.addAll'));
+    await page.waitForURL((url) => url.pathname === '/sign-in');
+    await signInThroughPage(page, 'shopper');
+    await page.waitForURL((url) => url.pathname === '/wishlist');
+    assert.deepEqual(page.errors, []);
+  } finally {
+    await page.close();
+  }
+});
