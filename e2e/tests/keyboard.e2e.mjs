@@ -1,6 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, desktop, freshAccountToken, newPage, tokenKey } from '../harness.mjs';
+import {
+  appUrl,
+  desktop,
+  expectNoSeriousAxeViolations,
+  freshAccountToken,
+  newPage,
+  tokenKey,
+} from '../harness.mjs';
 
 const product = 'nova-x5-smartphone-256';
 
@@ -48,29 +55,39 @@ for (const lang of ['en', 'ar']) {
   });
 }
 
-test('a page of text scrolls from the keyboard: its scroll area takes the focus', async () => {
-  // A short window, so the About page's text runs past it.
-  const page = await newPage({ width: 900, height: 420 });
-  try {
-    await page.goto(appUrl('/about'));
-    await page.getByTestId('about.version').waitFor();
-    const scrollArea = () =>
-      page.evaluate(() => {
-        const el = document.activeElement;
-        return !!el && el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible';
-      });
-    let found = false;
-    for (let i = 0; i < 12 && !found; i++) {
-      await page.keyboard.press('Tab');
-      found = await scrollArea();
+// Chromium lets the keyboard into any scroller, other browsers only into a tab stop: axe
+// holds every scroll area to the stricter rule, in a window short enough to make them scroll.
+// The About page holds only text: its scroll area itself must take the focus.
+for (const [path, ready, textOnly] of [
+  ['/about', 'about.version', true],
+  ['/payments', 'payments.screen', false],
+  ['/settings', 'settings.screen', false],
+]) {
+  test(`a page of text scrolls from the keyboard in any browser: ${path}`, async () => {
+    const page = await newPage({ width: 900, height: 420 });
+    try {
+      await page.goto(appUrl(path));
+      await page.getByTestId(ready).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await expectNoSeriousAxeViolations(page);
+      if (!textOnly) return;
+      // And from the keyboard: to the scroll area, then a page down.
+      let inArea = false;
+      for (let i = 0; i < 12 && !inArea; i++) {
+        await page.keyboard.press('Tab');
+        inArea = await page.evaluate(() => {
+          const el = document.activeElement;
+          return el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto';
+        });
+      }
+      assert.ok(inArea, 'no tab stop is the scroll area');
+      await page.keyboard.press('PageDown');
+      await page.waitForFunction(() => document.activeElement.scrollTop > 0);
+    } finally {
+      await page.close();
     }
-    assert.ok(found, 'no tab stop on the About page is its scroll area');
-    await page.keyboard.press('PageDown');
-    await page.waitForFunction(() => document.activeElement.scrollTop > 0);
-  } finally {
-    await page.close();
-  }
-});
+  });
+}
 
 /**
  * How many pixels of the band just outside `locator` change to a colour at 3:1 or more

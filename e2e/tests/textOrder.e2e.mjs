@@ -76,9 +76,15 @@ function cutTexts(page) {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
     };
-    const labels = [...document.querySelectorAll('[role="button"] [dir]')].filter(
-      (el) => el.childElementCount === 0 && el.textContent.trim() !== '' && shown(el) && cut(el),
-    );
+    // A button's label is its first text; a line under it describes and may end in an ellipsis.
+    // The search field's hint is a placeholder, not a label.
+    const labels = [...document.querySelectorAll('[role="button"]:not([data-testid="home.search"])')]
+      .map((button) =>
+        [...button.querySelectorAll('[dir]')].find(
+          (el) => el.childElementCount === 0 && el.textContent.trim() !== '',
+        ),
+      )
+      .filter((el) => el && shown(el) && cut(el));
     // An old price with no room wraps out of its one-line row whole; one still in the row is never cut.
     const oldPrices = [...document.querySelectorAll('[data-testid$=".oldPrice"]')].filter((el) => {
       const row = el.parentElement.getBoundingClientRect();
@@ -92,9 +98,15 @@ function cutTexts(page) {
   });
 }
 
-for (const lang of ['ckb', 'ar', 'en']) {
-  test(`no button label or old price is cut on the home page and an order page (${lang})`, async () => {
-    const page = await signedInPage('shopper', inLanguage(lang));
+// The common narrow Android phone as well as the wider one.
+for (const [lang, width] of [
+  ['ckb', 360],
+  ['ckb', phone.width],
+  ['ar', 360],
+  ['en', 360],
+]) {
+  test(`no button label or old price is cut on the home page and an order page (${lang}, ${width} wide)`, async () => {
+    const page = await signedInPage('shopper', { ...inLanguage(lang), width });
     try {
       await page.goto(appUrl('/'));
       await page.locator('[data-testid$=".action"]').first().waitFor();

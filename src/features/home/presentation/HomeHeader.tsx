@@ -119,7 +119,7 @@ export function WholesaleAction({
       style={[styles.wholesale, { borderColor: colors.outline, borderRadius: t.radius }]}
     >
       <AppIcon name="inventory-2" size={18} color={t.foreground} />
-      <Text style={[styles.buttonText, { color: t.foreground }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.buttonText, { color: t.foreground }]} numberOfLines={2}>
         {label}
       </Text>
     </InkPressable>
@@ -139,7 +139,7 @@ export function SellAction({ label, onTap, testID }: { label: string; onTap: () 
       style={[styles.sell, { borderRadius: radiusSmall }]}
     >
       <AppIcon name="add-business" size={19} color={BrandColors.ink} />
-      <Text style={[styles.buttonText, { color: BrandColors.ink }]} numberOfLines={1}>
+      <Text style={[styles.buttonText, { color: BrandColors.ink }]} numberOfLines={2}>
         {label}
       </Text>
     </InkPressable>
@@ -279,5 +279,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     columnGap: 8,
   },
-  buttonText: { flexShrink: 1, fontSize: 13.5, fontWeight: '800' },
+  // Two lines rather than a cut, for the longer languages on a narrow phone.
+  buttonText: { flexShrink: 1, fontSize: 13.5, fontWeight: '800', textAlign: 'center' },
 });

@@ -123,7 +123,8 @@ function TargetCard({
         <AppIcon name={icon} size={22} color={colors.primary} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+        {/* Two lines rather than a cut: Kurdish names ("ئۆتۆمبێل و ماتۆڕ") run past a narrow phone's card. */}
+        <Text style={[styles.title, { color: colors.onSurface }]} numberOfLines={2}>
           {title}
         </Text>
         <Text style={[styles.subtitle, { color: colors.onSurfaceVariant }]} numberOfLines={2}>
