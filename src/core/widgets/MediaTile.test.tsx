@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { AppIcon } from './AppIcon';
 import { StyleSheet } from 'react-native';
 import { MediaTile } from './MediaTile';
+import Svg, { Circle } from 'react-native-svg';
 import { renderInScopes } from './testing/renderInScopes';
 
 function failImage() {
@@ -41,4 +42,15 @@ test('a new address gets its own chance after a failure', () => {
   failImage();
   view.rerender(<MediaTile icon="chair" color="#D85A4D" imageUrl="https://img.test/b.jpg" />);
   expect(screen.getByTestId('mediaTile.image')).toBeTruthy();
+});
+
+test('a tile that takes its size from its parent draws its highlight in the first drawing, without measuring', () => {
+  renderInScopes(<MediaTile icon="chair" color="#D85A4D" height={132} />);
+  const generated = screen.getByTestId('mediaTile.generated');
+  expect(generated.props.onLayout).toBeUndefined();
+  // The circle's viewport starts at (20 %, 10 %) and counts in shorter sides: radius 1.1 of them.
+  const circle = screen.UNSAFE_getByType(Circle);
+  expect(circle.props).toMatchObject({ cx: '0', cy: '0', r: 1.1 });
+  const viewport = screen.UNSAFE_getAllByType(Svg).find((s) => s.props.viewBox === '0 0 1 1');
+  expect(viewport?.props).toMatchObject({ x: '20%', y: '10%', preserveAspectRatio: 'xMinYMin meet' });
 });

@@ -105,8 +105,8 @@ function GeneratedTile({
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${ids}t)`} />
         <Svg
-          x={`${highlightOrigin.x * 100}%`}
-          y={`${highlightOrigin.y * 100}%`}
+          x={percent(highlightOrigin.x)}
+          y={percent(highlightOrigin.y)}
           width="100%"
           height="100%"
           viewBox="0 0 1 1"
@@ -142,6 +142,8 @@ function NetworkLayer({ url, label, testID }: { url: string; label?: string; tes
     />
   );
 }
+
+const percent = (share: number) => `${Math.round(share * 1000) / 10}%`;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

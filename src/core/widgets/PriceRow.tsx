@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -22,13 +21,12 @@ export function PriceRow({
   const { colors } = useTheme();
   const { money } = useFormatters();
   // The row is one line high: an old price with no room left wraps out of sight whole,
-  // instead of being cut mid-number.
-  const [lineHeight, setLineHeight] = useState<number | null>(null);
+  // instead of being cut mid-number. The line's height is set, so no drawing waits to measure it.
+  const lineHeight = Math.round(size * priceLineHeight);
   return (
-    <View style={[styles.row, lineHeight !== null ? { maxHeight: lineHeight } : null]} testID={testID}>
+    <View style={[styles.row, { maxHeight: lineHeight }]} testID={testID}>
       <Text
-        style={[styles.price, { fontSize: size, color: color ?? colors.onSurface }]}
-        onLayout={(e) => setLineHeight(e.nativeEvent.layout.height)}
+        style={[styles.price, { fontSize: size, lineHeight, color: color ?? colors.onSurface }]}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={testID ? `${testID}.price` : undefined}
@@ -47,6 +45,9 @@ export function PriceRow({
     </View>
   );
 }
+
+/** The price's line, in font sizes. */
+const priceLineHeight = 1.3;
 
 const styles = StyleSheet.create({
   row: {

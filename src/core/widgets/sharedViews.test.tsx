@@ -91,6 +91,10 @@ describe('price, rating and discount', () => {
     expect(screen.queryByTestId('a.oldPrice')).toBeNull();
     expect(style('b.oldPrice')).toMatchObject({ fontSize: 15, textDecorationLine: 'line-through' });
     expect(screen.getByTestId('b.oldPrice')).toHaveTextContent('150,000 IQD');
+    // One line high from the first drawing: the row is not measured and drawn again.
+    expect(screen.getByTestId('b.price').props.onLayout).toBeUndefined();
+    expect(style('b').maxHeight).toBe(style('b.price').lineHeight);
+    expect(style('b.price').lineHeight).toBeGreaterThanOrEqual(18);
   });
 
   test.each([
