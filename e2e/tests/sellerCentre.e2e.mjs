@@ -182,16 +182,21 @@ test('after a switch to Arabic the seller centre shows the shop card and the ord
     await press(page, page.getByTestId('sellerCenter.appBar.back'));
     await page.getByTestId('account.language').waitFor();
     // The Arabic shop and orders are slow to come: what was held must stay on screen meanwhile.
-    await fault({ method: 'GET', path: '/seller/store', mode: 'delay', ms: 8000, times: -1 });
-    await fault({ method: 'GET', path: '/seller/orders', mode: 'delay', ms: 8000, times: -1 });
+    await fault({ method: 'GET', path: '/seller/store', mode: 'delay', ms: 20000, times: -1 });
+    await fault({ method: 'GET', path: '/seller/orders', mode: 'delay', ms: 20000, times: -1 });
     await press(page, page.getByTestId('account.language'));
     await press(page, page.getByTestId('account.languageSheet.ar'));
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await page.getByTestId('account.languageSheet.body').waitFor({ state: 'detached' });
-    await press(page, page.getByTestId('account.seller.shop'));
+    // Forward to the seller centre at once: the account page itself waits for the new language.
+    await page.goForward();
+    await page.waitForURL((url) => url.pathname === '/seller/dashboard');
     await page.getByTestId('sellerCenter.screen').waitFor();
+    // Only the requests held back by the switch above: earlier Arabic pages asked too.
     const asked = async (path) =>
-      (await apiLog()).some((e) => e.method === 'GET' && e.path === path && e.query.locale === 'ar');
+      (await apiLog()).some(
+        (e) => e.method === 'GET' && e.path === path && e.query.locale === 'ar' && e.fault === 'delay',
+      );
     for (let tries = 0; !(await asked('/seller/store')) || !(await asked('/seller/orders')); tries += 1) {
       assert.ok(tries < 100, 'the app asks for the Arabic shop and orders');
       await page.waitForTimeout(100);
@@ -215,10 +220,13 @@ test('after "Accept order" the card keeps its buttons off until the slow reload 
     const id = `sellerOrders.card.${order.id}`;
     await page.getByTestId(`${id}.accept`).waitFor();
     await fault({ method: 'GET', path: '/seller/orders', mode: 'delay', ms: 4000 });
-    const before = (await apiLog()).length;
     await press(page, page.getByTestId(`${id}.accept`));
+    // Only the reload held back by the switch above.
     const reloadAsked = async () =>
-      (await apiLog()).slice(before).some((e) => e.method === 'GET' && e.path === '/seller/orders');
+      (await apiLog()).some(
+        (e) =>
+          e.method === 'GET' && e.path === '/seller/orders' && e.query.locale === 'en' && e.fault === 'delay',
+      );
     for (let tries = 0; !(await reloadAsked()); tries += 1) {
       assert.ok(tries < 100, 'the accepted order makes the list reload');
       await page.waitForTimeout(100);
