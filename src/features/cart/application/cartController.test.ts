@@ -1,3 +1,4 @@
+import { appSettingsProvider } from '@/app/appSettings';
 import { CartLine, CartState, freeDeliveryThreshold } from '../domain/cartState';
 import { product, productJson } from '../testing/catalogFixtures';
 import { commerceTestContainer } from '../testing/commerceTestContainer';
@@ -427,4 +428,17 @@ describe("one user never sees another user's basket", () => {
     expect(requests()).toEqual(['GET /cart', 'POST /cart/items', 'GET /cart']);
     expect(server.basket(1)).toEqual(['1 x 1']);
   });
+});
+
+test('a change of language reads the basket again in the new language', async () => {
+  const t = setup();
+  t.server.seedLine(1, 1, 2);
+  t.signIn(1);
+  await t.server.settle();
+  const reads = () => t.server.sent.filter((r) => r.method === 'GET' && r.path === '/cart');
+  expect(reads().map((r) => r.params.locale)).toEqual(['en']);
+  t.container.readController(appSettingsProvider).setLocale('ckb');
+  await t.server.settle();
+  expect(reads().map((r) => r.params.locale)).toEqual(['en', 'ckb']);
+  expect(t.lines()).toEqual(['kettle x 2']);
 });

@@ -12,6 +12,7 @@
  */
 import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { currentUserProvider } from '@/features/auth/application/authController';
+import { apiLocaleProvider } from '@/features/catalog/application/apiLocaleProvider';
 import type { Product, ProductVariant } from '@/features/catalog/domain/catalogModels';
 import { customerCommerceRepositoryProvider } from '../data/customerCommerceRepository';
 import { CartLine, CartState, freeDeliveryThreshold } from '../domain/cartState';
@@ -156,6 +157,10 @@ export class CartController extends Notifier<CartState> {
       ref.onDispose(() => session.sync.close());
       // Right after this empty value is published.
       queueMicrotask(() => void session.sync.reread());
+      // Lines carry names in the language asked for: a new language reads them again.
+      ref.listen(apiLocaleProvider, (previous, next) => {
+        if (previous !== undefined && previous !== next) void session.sync.reread();
+      });
     }
     return CartState.empty;
   }
