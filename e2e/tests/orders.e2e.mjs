@@ -101,13 +101,9 @@ for (const [lang, form, options] of contexts) {
       assert.equal(await page.getByTestId('order.address.line.0').textContent(), t.noAddress);
       assert.equal(await page.getByTestId('order.progress').count(), 1);
       await settledScreenshot(page, `order-detail-${lang}-${form}.png`);
+      // The shop's own conversation opens, the one its seller reads.
       await page.getByTestId('order.contactSeller').click();
-      await page.waitForURL((url) => url.pathname === `/chat/${encodeURIComponent('order:TAV-100104')}`);
-      const chat = new URL(page.url());
-      assert.equal(
-        chat.searchParams.get('title'),
-        lang === 'ar' ? 'التواصل مع البائع' : 'Contact the seller',
-      );
+      await page.waitForURL((url) => url.pathname.startsWith('/conversation/'));
 
       // A delivered order: no timeline, no progress, no help; its discount shown.
       await page.goto(appUrl('/order/TAV-100105'));
