@@ -2,6 +2,9 @@
 export const en = {
   productNotFoundTitle: 'Product not found',
   productNotFoundMessage: 'This product is no longer available.',
+  productLoadFailedTitle: 'Could not load this product',
+  productLoadFailedMessage: 'Check your connection and try again.',
+  productTryAgain: 'Try again',
   productRatingChip: (rating: string, count: number): string => `${rating} · ${count} reviews`,
   productSold: (count: number): string => `${count} sold`,
   productChooseOption: 'Choose an option',

@@ -383,7 +383,7 @@ describe('listings, details, shop pages and reviews online', () => {
     }
   });
 
-  test('failures fall back: listings to the catalogue, details and shops to the cache or none, reviews to the empty feed', async () => {
+  test('failures fall back: listings to the catalogue, details and shops to the cache, else a failure; reviews to the empty feed', async () => {
     const { container, repository, watch } = setup();
     watch(catalogGatewayProvider);
     await settle();
@@ -393,7 +393,8 @@ describe('listings, details, shop pages and reviews online', () => {
       listingsProvider(new ListingFilters({ category: 'furniture', perPage: 60 })),
     );
     expect(ids(page.items)).toEqual(['chair', 'glasses']);
-    expect(await container.readFuture(productDetailProvider('phone'))).toBeNull(); // the gateway is not asked
+    // The gateway is not asked, and a listing never loaded is a failure, not a missing listing.
+    await expect(container.readFuture(productDetailProvider('phone'))).rejects.toBeInstanceOf(CatalogFailure);
     container.invalidate(storeDetailProvider('zagros'));
     expect((await container.readFuture(storeDetailProvider('zagros')))?.store.id).toBe('zagros');
     expect(await container.readFuture(productReviewsProvider('x'))).toBe(ReviewFeed.empty);

@@ -193,11 +193,16 @@ export const productDetailProvider = trackedFamily<string, Product | null>(
           const product = await ref.watch(catalogRepositoryProvider).listing(id, code);
           if (ref.mounted) cache.products.set(id, product);
           return product;
-        } catch {
-          return cache.products.get(id) ?? null;
+        } catch (error) {
+          const cached = cache.products.get(id);
+          if (cached) return cached;
+          // Only the server's 404 means the listing is gone; any other failure is shown as one.
+          if (error instanceof CatalogFailure && error.statusCode === 404) return null;
+          throw error;
         }
       },
-      { name: `productDetail(${id})` },
+      // The page offers its own retry, so a failure shows at once.
+      { name: `productDetail(${id})`, retry: false },
     ),
 );
 

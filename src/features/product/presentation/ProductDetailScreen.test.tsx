@@ -254,3 +254,40 @@ describe('the review sheet', () => {
     });
   });
 });
+
+describe('a listing the page cannot load', () => {
+  /** The page for a listing the catalogue does not hold, whose detail reads answer in turn. */
+  function unknownListing(answers: (() => Promise<unknown>)[]) {
+    const real = listing('clay-pot', { id: 52, name: 'Clay pot', price: 9000, store: { slug: 'retail-co' } });
+    const repository = {
+      listing: () => (answers.shift() ?? (() => Promise.resolve(real)))(),
+      reviews: () => Promise.resolve(new ReviewFeed(new ReviewSummary(0, 0, {}), [])),
+    } as unknown as CatalogRepository;
+    const s = cardScope({ catalogue, overrides: [catalogRepositoryProvider.overrideWithValue(repository)] });
+    s.render(<ProductDetailScreen id="clay-pot" />);
+    return s;
+  }
+  const settle = async () => {
+    for (let i = 0; i < 6; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
+  };
+
+  test.each([
+    ['a server error', new CatalogFailure('The catalogue could not be loaded.', 500)],
+    ['an unreadable answer', new CatalogFailure('The catalogue could not be loaded.', null)],
+  ])('%s says it could not load, not "not found", and Try again shows the listing', async (_, failure) => {
+    unknownListing([() => Promise.reject(failure)]);
+    await settle();
+    expect(screen.getByText('Could not load this product')).toBeTruthy();
+    expect(screen.queryByText('Product not found')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.getAllByText('Clay pot').length).toBeGreaterThan(0);
+  });
+
+  test('a 404 is a listing that is gone', async () => {
+    unknownListing([() => Promise.reject(new CatalogFailure('Not found', 404))]);
+    await settle();
+    expect(screen.getByText('Product not found')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+});

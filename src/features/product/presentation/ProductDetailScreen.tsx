@@ -74,6 +74,15 @@ export function ProductDetailScreen({ id }: { id: string }) {
             message={m.productNotFoundMessage}
             testID="product.notFound"
           />
+        ) : resolution.type === 'failed' ? (
+          <EmptyState
+            icon="cloud-off"
+            title={m.productLoadFailedTitle}
+            message={m.productLoadFailedMessage}
+            actionLabel={m.productTryAgain}
+            onAction={() => container.invalidate(productDetailProvider(id))}
+            testID="product.failed"
+          />
         ) : (
           <ProductDetailPlaceholder />
         )}

@@ -39,7 +39,7 @@ describe('which copy of the listing the page shows', () => {
   test.each<[string, AsyncValue<Product | null>, string]>([
     ['loaded with nothing: not found', AsyncValue.data(null), 'notFound'],
     ['still loading: placeholder', loading, 'placeholder'],
-    ['failed: placeholder', AsyncValue.error(new Error('offline')), 'placeholder'],
+    ['failed: a failure, not the placeholder for ever', AsyncValue.error(new Error('offline')), 'failed'],
   ])('found nowhere, %s', (_, value, expected) => {
     expect(resolveProduct(value, undefined, empty, 'lamp').type).toBe(expected);
   });

@@ -10,10 +10,11 @@ import { loadedOrNull, type AsyncValue } from '@/core/state';
  * and tested on its own.
  */
 
-/** What the page shows: a product, the "not found" notice, or the loading placeholder. */
+/** What the page shows: a product, the "not found" notice, a failed load, or the loading placeholder. */
 export type ProductResolution =
   | { readonly type: 'product'; readonly product: Product }
   | { readonly type: 'notFound' }
+  | { readonly type: 'failed' }
   | { readonly type: 'placeholder' };
 
 /**
@@ -29,6 +30,7 @@ export function resolveProduct(
 ): ProductResolution {
   const product = loadedOrNull(detail) ?? cached ?? catalogue.productById(id);
   if (product) return { type: 'product', product };
+  if (detail.hasError && !detail.isLoading) return { type: 'failed' };
   const settled = detail.hasValue && !detail.isLoading && !detail.hasError;
   return settled ? { type: 'notFound' } : { type: 'placeholder' };
 }

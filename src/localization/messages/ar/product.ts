@@ -4,6 +4,9 @@ import type { ProductMessages } from '../product';
 export const ar: ProductMessages = {
   productNotFoundTitle: 'المنتج غير موجود',
   productNotFoundMessage: 'هذا المنتج لم يعد متاحاً.',
+  productLoadFailedTitle: 'تعذّر تحميل هذا المنتج',
+  productLoadFailedMessage: 'تحقّق من اتصالك وحاول مرة أخرى.',
+  productTryAgain: 'حاول مرة أخرى',
   productRatingChip: (rating, count) => `${rating} · ${count} تقييم`,
   productSold: (count) => `بيع ${count}`,
   productChooseOption: 'اختر خياراً',

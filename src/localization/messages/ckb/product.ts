@@ -4,6 +4,9 @@ import type { ProductMessages } from '../product';
 export const ckb: ProductMessages = {
   productNotFoundTitle: 'بەرهەمەکە نەدۆزرایەوە',
   productNotFoundMessage: 'ئەم بەرهەمە چیتر بەردەست نییە.',
+  productLoadFailedTitle: 'نەتوانرا ئەم بەرهەمە باربکرێت',
+  productLoadFailedMessage: 'پەیوەندییەکەت بپشکنە و دووبارە هەوڵبدەرەوە.',
+  productTryAgain: 'دووبارە هەوڵبدەرەوە',
   productRatingChip: (rating, count) => `${rating} · ${count} هەڵسەنگاندن`,
   productSold: (count) => `${count} فرۆشراوە`,
   productChooseOption: 'بژاردەیەک هەڵبژێرە',
