@@ -6,7 +6,7 @@ module.exports = {
   // The app ships on Android and the web: tests run as Android, so Android branches and
   // native modules (name.ts beside name.web.ts) are the ones tested; web modules are imported by name.
   preset: 'jest-expo/android',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/animationFrames.ts', '<rootDir>/jest.setup.ts'],
   // A cold run on a loaded machine is slow; a budget, not a speed check.
   testTimeout: 30000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
