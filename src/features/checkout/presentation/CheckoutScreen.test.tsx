@@ -45,7 +45,7 @@ async function checkoutOf(
       </TestScopes>
     </StateScope>,
   );
-  await s.server.settle();
+  await act(() => s.server.settle());
   await settle();
   return { ...s, replace };
 }
@@ -83,7 +83,7 @@ describe('the checkout page', () => {
     );
     s.server.answerWith(isBook, book);
     fireEvent.press(screen.getByTestId('checkout.address.retry'));
-    await s.server.settle();
+    await act(() => s.server.settle());
     await settle();
     expect(screen.getByTestId('checkout.address.label')).toHaveTextContent('Home');
     expect(screen.queryByTestId('checkout.place.reason')).toBeNull();
@@ -98,7 +98,7 @@ describe('the checkout page', () => {
       data: { data: { order_number: 'TAV-30' } },
     });
     fireEvent.press(screen.getByTestId('checkout.place'));
-    await s.server.settle();
+    await act(() => s.server.settle());
     await settle();
     expect(screen.getByTestId('checkout.submitError')).toHaveTextContent('Your order is not confirmed', {
       exact: false,
@@ -106,7 +106,7 @@ describe('the checkout page', () => {
     // The basket stays for the retry.
     expect(value('checkout.subtotal')).toBe('40,000 IQD');
     fireEvent.press(screen.getByText('Try again'));
-    await s.server.settle();
+    await act(() => s.server.settle());
     await settle();
     const orders = s.server.sent.filter((r) => r.path === '/orders');
     expect(orders.map((r) => r.key)).toEqual([orders[0].key, orders[0].key]);
