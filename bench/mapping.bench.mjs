@@ -1,5 +1,6 @@
 // Reading a 10,000-listing page with CatalogMapper against JSON.parse of its text, with
 // the JIT and under `node --jitless`, the closer stand-in for a phone's engine without one.
+// Without the JIT the ratio is the median of five processes, each measuring both in turn.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,13 +35,19 @@ if (process.env.MAPPING_BENCH_CHILD) {
     if (child.status !== 0) throw new Error(`the mapping benchmark failed: ${child.stderr}`);
     return JSON.parse(child.stdout);
   };
-  const jit = run([]);
-  const interpreted = run(['--jitless']);
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const ratio = (r) => r.mapMs / r.parseMs;
   const detail = (r) => `map ${r.mapMs.toFixed(0)} ms, parse ${r.parseMs.toFixed(0)} ms`;
-  const ok = ratio(interpreted) <= 3;
+  const jit = run([]);
+  const processes = 5;
+  const interpreted = Array.from({ length: processes }, () => run(['--jitless']));
+  const ratios = interpreted.map(ratio);
+  const middle = median(ratios);
+  const typical = interpreted[ratios.indexOf(middle)];
+  const goal = 3;
   process.stdout.write(
-    `listings mapping vs JSON.parse (10,000 listings) under --jitless: ${ratio(interpreted).toFixed(2)}x (goal at most 3x) ${ok ? 'ok' : 'OVER'} — ${detail(interpreted)}\n` +
+    `listings mapping vs JSON.parse (10,000 listings) under --jitless, median of ${processes} processes: ${middle.toFixed(2)}x (goal at most ${goal}x) ${middle <= goal ? 'OK' : 'OVER'} — ${detail(typical)}\n` +
+      `  each process: ${ratios.map((r) => `${r.toFixed(2)}x`).join(', ')}\n` +
       `  the same with the JIT: ${ratio(jit).toFixed(2)}x — ${detail(jit)}\n`,
   );
 }

@@ -1,19 +1,20 @@
 // Start of the web build on a slow phone, against a blank Expo app built the same way:
-// both exports are served side by side and loaded five times each, alternately, in
-// Chromium with the CPU slowed four times, as a returning user (welcome seen, HTTP cache
-// warm). Prints the medians' ratios with their goals, the first bundle's size and the
-// home's layout shift.
+// both exports are served side by side, with the caching headers of a real host, and loaded
+// five times each, alternately, in Chromium with the CPU slowed four times, as a returning
+// user (welcome seen, HTTP cache warm from a first load). The app is built with the browser
+// tests' settings and its first bundle measured as they measure it. Then the product page:
+// its first opening after a start against its second. Prints every figure with its goal.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/findChromium.mjs';
-import { serveStatic } from '../e2e/staticServer.mjs';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { browserTestBuildEnv, exportWeb } from '../scripts/exportWeb.mjs';
+import { firstBundleBudgetKB, firstBundleGzip, kb } from '../scripts/firstBundle.mjs';
+import { serveCaching } from './cachingServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const rounds = 5;
@@ -29,16 +30,6 @@ const freePort = () =>
   });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Every script the page loads at start (its script tags in index.html), gzipped together. */
-function firstBundleGzip(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  let total = 0;
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) {
-    total += gzipSync(readFileSync(join(dir, m[1].replace(/^\//, ''))), { level: 9 }).length;
-  }
-  return total;
-}
 
 // Runs in the page before anything else: records first contentful paint, the moment a
 // product card is first painted, and the layout shifts not caused by input.
@@ -72,9 +63,53 @@ async function measure(context, url, { card }) {
   if (card) await page.waitForFunction(() => window.__bench.card > 0, null, { timeout: 60_000 });
   else await page.waitForFunction(() => window.__bench.fcp !== null, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  const marks = await page.evaluate(() => window.__bench);
+  const marks = await page.evaluate(() => ({
+    ...window.__bench,
+    fcp: window.__bench.fcp ?? performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  }));
   await page.close();
   return marks;
+}
+
+/**
+ * One start of the app, then two openings of the product page from the home's flash deals:
+ * the first after the start (its screen fetched ahead while the home idled), then, after
+ * going back, another product. Each is timed from the tap to the frame that shows its name.
+ */
+async function productOpenings(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__bench.card > 0, null, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  const ids = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="home.flash."][role="button"]')]
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => id !== 'home.flash.viewAll'),
+  );
+  const open = (testId) =>
+    page.evaluate(
+      (id) =>
+        new Promise((done) => {
+          const start = performance.now();
+          const watch = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="product.name"]')) return;
+            watch.disconnect();
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+          });
+          watch.observe(document.body, { childList: true, subtree: true });
+          document.querySelector(`[data-testid="${id}"]`).click();
+        }),
+      testId,
+    );
+  const first = await open(ids[0]);
+  await page.getByTestId('product.back').click();
+  await page.getByTestId('home.screen').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="product.name"]'));
+  const second = await open(ids[1] ?? ids[0]);
+  await page.close();
+  return { first, second };
 }
 
 async function main() {
@@ -99,7 +134,7 @@ async function main() {
       exportWeb({
         projectRoot: root,
         outputDir: appDir,
-        env: { EXPO_PUBLIC_API_BASE_URL: apiBase },
+        env: browserTestBuildEnv(apiBase),
         stdio: quiet,
       })
     )
@@ -108,7 +143,7 @@ async function main() {
       throw new Error('the blank app did not build');
     const appPort = await freePort();
     const blankPort = await freePort();
-    servers.push(await serveStatic(appDir, appPort), await serveStatic(blankDir, blankPort));
+    servers.push(await serveCaching(appDir, appPort), await serveCaching(blankDir, blankPort));
 
     browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
     const contextFor = async () => {
@@ -134,25 +169,37 @@ async function main() {
       for (const name of order)
         results[name].push(await measure(targets[name].context, targets[name].url, targets[name]));
     }
+    const openings = [];
+    for (let i = 0; i < rounds; i += 1)
+      openings.push(await productOpenings(targets.app.context, targets.app.url));
     const blankPaint = median(results.blank.map((r) => r.fcp));
     const appPaint = median(results.app.map((r) => r.fcp));
     const appCard = median(results.app.map((r) => r.card));
     const cls = median(results.app.map((r) => r.cls));
-    const bundle = firstBundleGzip(appDir);
-    const verdict = (ok) => (ok ? 'ok' : 'OVER');
+    const firstOpen = median(openings.map((o) => o.first));
+    const secondOpen = median(openings.map((o) => o.second));
+    const { bytes } = firstBundleGzip(appDir);
+    const verdict = (ok) => (ok ? 'OK' : 'OVER');
     const ms = (x) => `${Math.round(x)} ms`;
     const out = (s) => process.stdout.write(`${s}\n`);
+    const cardRatio = appCard / blankPaint;
+    const openRatio = firstOpen / secondOpen;
     out(
-      `web start, Chromium with the CPU slowed ${slowdown}x, phone window, returning user, medians of ${rounds}:`,
+      `web start, Chromium with the CPU slowed ${slowdown}x, phone window, returning user with a warm HTTP cache (a host's caching headers), medians of ${rounds}:`,
     );
     out(
-      `  first contentful paint: ${(appPaint / blankPaint).toFixed(2)}x the blank app's first paint (home ${ms(appPaint)}, blank ${ms(blankPaint)})`,
+      `  first bundle (the browser tests' build and measure): ${kb(bytes)} KB gzip -9 (goal at most ${firstBundleBudgetKB} KB) ${verdict(bytes <= firstBundleBudgetKB * 1024)}`,
     );
     out(
-      `  first product card: ${(appCard / blankPaint).toFixed(2)}x the blank app's first paint (goal at most 3x) ${verdict(appCard / blankPaint <= 3)} — ${ms(appCard)}`,
+      `  first product card: ${cardRatio.toFixed(2)}x the blank app's first paint (goal at most 3x) ${verdict(cardRatio <= 3)} — ${ms(appCard)}, blank ${ms(blankPaint)}`,
     );
     out(
-      `  first bundle: ${(bundle / 1024).toFixed(1)} KB gzip (goal at most 380 KB) ${verdict(bundle / 1024 <= 380)}`,
+      appPaint === null || results.app.some((r) => r.fcp === null)
+        ? `  first contentful paint: not observed in every round`
+        : `  first contentful paint: ${(appPaint / blankPaint).toFixed(2)}x the blank app's first paint — home ${ms(appPaint)}`,
+    );
+    out(
+      `  product page, first opening: ${openRatio.toFixed(2)}x its second (goal at most 1.3x) ${verdict(openRatio <= 1.3)} — ${ms(firstOpen)}, second ${ms(secondOpen)}`,
     );
     out(
       `  layout shift of the home load (CLS): ${cls.toFixed(3)} (goal at most 0.05) ${verdict(cls <= 0.05)}`,

@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { browserTestBuildEnv, exportWeb } from '../scripts/exportWeb.mjs';
 import { firstBundleReport } from '../scripts/firstBundle.mjs';
 import { apiBaseUrl, apiPort, webPort } from './config.mjs';
 import { findChromium } from './findChromium.mjs';
@@ -41,13 +41,7 @@ if (!noBuild || !existsSync(join(root, distDir, 'index.html'))) {
   const status = exportWeb({
     projectRoot: root,
     outputDir: distDir,
-    env: {
-      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-      // The browser tests open the widget gallery; release builds leave it out.
-      EXPO_PUBLIC_WIDGET_GALLERY: '1',
-      // Built as a release is: the verification page never shows the server's code.
-      EXPO_PUBLIC_SHOW_DEBUG_CODE: '',
-    },
+    env: browserTestBuildEnv(apiBaseUrl),
   });
   if (status !== 0) process.exit(status);
 }

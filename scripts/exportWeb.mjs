@@ -14,6 +14,17 @@ export const webExportSettings = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/** The browser tests' build settings; the start benchmark builds the same way. */
+export function browserTestBuildEnv(apiBaseUrl) {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // The browser tests open the widget gallery; release builds leave it out.
+    EXPO_PUBLIC_WIDGET_GALLERY: '1',
+    // Built as a release is: the verification page never shows the server's code.
+    EXPO_PUBLIC_SHOW_DEBUG_CODE: '',
+  };
+}
+
 /** Exports `projectRoot` for the web into `outputDir`; returns the exit status. */
 export function exportWeb({ projectRoot, outputDir, env = {}, stdio = ['ignore', 'inherit', 'inherit'] }) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {

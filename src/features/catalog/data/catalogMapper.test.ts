@@ -136,6 +136,11 @@ describe('productFromJson', () => {
     [{ slug: 'plain', kind: 'rental' }, 'park'],
     [{ slug: 'plain', kind: 'vehicle', category: { slug: 'motorbikes' } }, 'two-wheeler'],
     [{ slug: 'electronic-mobile-phone' }, 'devices'],
+    // The table's order decides, wherever in the slug a keyword stands, and in any case.
+    [{ slug: 'phone-case-electronic' }, 'devices'],
+    [{ slug: 'Red-SHOES-12' }, 'ice-skating'],
+    [{ slug: '2024-bookshelf' }, 'menu-book'],
+    [{ slug: '7-7', id: 7 }, 'shopping-bag'],
   ])('icon of %j is %s', (json, icon) => {
     expect(M.productFromJson(json).icon).toBe(icon);
   });

@@ -117,6 +117,48 @@ function keywordIconOf(text: string): CatalogIcon | null {
   return null;
 }
 
+// A keyword holds no "-", so it lies within one "-"-separated part of a slug. The parts
+// repeat from listing to listing though the slugs do not: each part's first keyword (its
+// place in the table) is remembered, and a slug's icon is the earliest over its parts.
+const partKeywords = new Map<string, number>();
+
+function firstKeywordOf(part: string): number {
+  let index = partKeywords.get(part);
+  if (index === undefined) {
+    index = -1;
+    for (let i = 0; i < keywordCount; i += 1) {
+      if (part.includes(keywords[i])) {
+        index = i;
+        break;
+      }
+    }
+    if (partKeywords.size >= 4096) partKeywords.clear();
+    partKeywords.set(part, index);
+  }
+  return index;
+}
+
+function onlyDigits(part: string): boolean {
+  for (let i = 0; i < part.length; i += 1) {
+    const c = part.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+function slugIconOf(slug: string): CatalogIcon | null {
+  const parts = slug.toLowerCase().split('-');
+  let first = -1;
+  for (let p = 0; p < parts.length; p += 1) {
+    const part = parts[p];
+    // Numbers hold no keyword and seldom repeat: they are not remembered.
+    if (part === '' || onlyDigits(part)) continue;
+    const index = firstKeywordOf(part);
+    if (index !== -1 && (first === -1 || index < first)) first = index;
+  }
+  return first === -1 ? null : keywordGlyphs[first];
+}
+
 // Category slugs and names repeat across a page of listings: remember their icons.
 const categoryTextIcons = new Map<string, CatalogIcon | null>();
 
@@ -133,7 +175,7 @@ function cachedKeywordIconOf(text: string): CatalogIcon | null {
 /** The first text (skipping empty ones) that holds a keyword gives the icon; the id first. */
 function iconFor(id: string, object: JsonObject, fallback: CatalogIcon): CatalogIcon {
   if (id !== '') {
-    const own = keywordIconOf(id);
+    const own = slugIconOf(id);
     if (own !== null) return own;
   }
   const slug = slugOf(object);

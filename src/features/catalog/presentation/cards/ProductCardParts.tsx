@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { BrandColors } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -46,13 +46,21 @@ export function ProductPrice({
 }
 
 /** "Used" for second-hand goods, "New" otherwise: every product card carries one. */
-export function ConditionBadge({ product, testID }: { product: Product; testID?: string }) {
+export function ConditionBadge({
+  product,
+  style,
+  testID,
+}: {
+  product: Product;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const { colors } = useTheme();
   const m = useMessages();
   const used = product.isSecondHand;
   return (
     // Opaque: over a picture a see-through pill left its text unreadable.
-    <View style={[styles.badge, { backgroundColor: colors.surface }]} testID={testID}>
+    <View style={[styles.badge, { backgroundColor: colors.surface }, style]} testID={testID}>
       <Text
         style={[styles.badgeText, { color: used ? BrandColors.alertRed : colors.primary }]}
         numberOfLines={1}
@@ -64,11 +72,19 @@ export function ConditionBadge({ product, testID }: { product: Product; testID?:
 }
 
 /** "Min. 6 units" for a product sold from more than one unit. */
-export function MinimumQuantityPill({ quantity, testID }: { quantity: number; testID?: string }) {
+export function MinimumQuantityPill({
+  quantity,
+  style,
+  testID,
+}: {
+  quantity: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const { colors } = useTheme();
   const m = useMessages();
   return (
-    <View style={[styles.badge, { backgroundColor: colors.surface }]} testID={testID}>
+    <View style={[styles.badge, { backgroundColor: colors.surface }, style]} testID={testID}>
       <Text style={[styles.badgeText, { color: colors.primary }]} numberOfLines={1}>
         {m.cardsMinimumUnits(quantity)}
       </Text>

@@ -80,13 +80,17 @@ export const ProductGridCard = memo(function ProductGridCard({
             </View>
           ) : null}
           {product.minimumOrderQuantity > 1 ? (
-            <View style={[styles.pinned, styles.bottomStart]}>
-              <MinimumQuantityPill quantity={product.minimumOrderQuantity} testID={`${id}.minimum`} />
-            </View>
+            <MinimumQuantityPill
+              quantity={product.minimumOrderQuantity}
+              style={[styles.pinned, styles.bottomStart]}
+              testID={`${id}.minimum`}
+            />
           ) : null}
-          <View style={[styles.pinned, styles.bottomEnd]}>
-            <ConditionBadge product={product} testID={`${id}.condition`} />
-          </View>
+          <ConditionBadge
+            product={product}
+            style={[styles.pinned, styles.bottomEnd]}
+            testID={`${id}.condition`}
+          />
         </Passive>
         <View style={[styles.pinned, styles.heart]}>
           <WishlistButton saved={saved} onPress={onToggleWishlist} testID={`${id}.wishlist`} />
@@ -102,11 +106,10 @@ export const ProductGridCard = memo(function ProductGridCard({
           >
             {name}
           </Text>
-          <View style={styles.gap6} />
           <RatingRow rating={product.rating} size={12} />
         </Passive>
-        <Passive style={showAction ? styles.push : styles.gap6} />
-        <Passive>
+        {/* Margins rather than spacer views: a card is drawn many times over. */}
+        <Passive style={showAction ? styles.priceAtBottom : styles.priceBelow}>
           <ProductPrice
             product={product}
             size={15}
@@ -114,12 +117,7 @@ export const ProductGridCard = memo(function ProductGridCard({
             testID={`${id}.price`}
           />
         </Passive>
-        {showAction ? (
-          <>
-            <Passive style={styles.gap8} />
-            <CardAction choice={action} onPress={onAction} testID={`${id}.action`} />
-          </>
-        ) : null}
+        {showAction ? <CardAction choice={action} onPress={onAction} testID={`${id}.action`} /> : null}
       </View>
     </CardSurface>
   );
@@ -138,8 +136,8 @@ const styles = StyleSheet.create({
     end: heartInset - (wishlistTarget - wishlistCircle) / 2,
   },
   details: { flex: 1, paddingStart: 12, paddingTop: 10, paddingEnd: 12, paddingBottom: 12 },
-  name: { fontSize: 13.5, fontWeight: '600', lineHeight: 13.5 * 1.25 },
-  gap6: { height: 6 },
-  gap8: { height: 8 },
-  push: { flex: 1, minHeight: 6 },
+  name: { fontSize: 13.5, fontWeight: '600', lineHeight: 13.5 * 1.25, marginBottom: 6 },
+  // With the button the price sits at the bottom, 8 above the button, at least 6 below the rating.
+  priceAtBottom: { marginTop: 'auto', paddingTop: 6, marginBottom: 8 },
+  priceBelow: { marginTop: 6 },
 });
