@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { createHttpClient } from '@/core/network/httpClient';
 import { SessionEvents } from '@/core/network/sessionEvents';
@@ -45,7 +46,8 @@ interface Account {
  */
 type Answer = { status: number; data?: unknown; type?: string; lost?: boolean };
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Answers land inside act, as a screen under test takes them.
+const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 export class FakeCommerceServer {
   readonly sent: SentRequest[] = [];
