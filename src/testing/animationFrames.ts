@@ -45,9 +45,10 @@ afterEach(async () => {
   // Required here: importing it above would put its clean-up ahead of this wait.
   const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   const started = Date.now();
+  // One turn at least, so work already queued (an answer, a stored value) lands in act too.
   await act(async () => {
-    while (pendingFrames.size > 0 && Date.now() - started < longestWaitMs) {
+    do {
       await new Promise((resolve) => setTimeout(resolve, 0));
-    }
+    } while (pendingFrames.size > 0 && Date.now() - started < longestWaitMs);
   });
 });

@@ -27,7 +27,7 @@ const local = [
   item('rug'),
 ];
 
-function setup(locale: AppLocaleCode = 'en') {
+async function setup(locale: AppLocaleCode = 'en') {
   const repository = new FakeCatalogRepository();
   repository.hold = true;
   repository.listed = [item('server-lamp', { name: 'Lamp from the server' })];
@@ -39,6 +39,8 @@ function setup(locale: AppLocaleCode = 'en') {
     ],
   });
   s.render(<SearchScreen />, locale);
+  // What the page loads as it opens lands before the test types.
+  await flush();
   const queries = () => repository.callsOf('listings').map((c) => c.filters?.query);
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('search.field'), text);
   const submit = (text: string) =>
@@ -60,7 +62,7 @@ describe('the search page', () => {
   afterEach(() => jest.useRealTimers());
 
   test('answers from memory at once, asks the server 350 ms after the last edit and shows its page', async () => {
-    const s = setup();
+    const s = await setup();
     s.type('la');
     s.type('Lamp ');
     expect(shown()).toEqual(['lamp-brass', 'lamp-desk']);
@@ -75,7 +77,7 @@ describe('the search page', () => {
   });
 
   test('a newer edit hides the stale answer and shows local matches for the new text', async () => {
-    const s = setup();
+    const s = await setup();
     s.type('lamp');
     await wait(350);
     s.type('rug');
@@ -85,7 +87,7 @@ describe('the search page', () => {
   });
 
   test('a text of spaces keeps the landing view with the clear button and sends nothing', async () => {
-    const s = setup();
+    const s = await setup();
     s.type('   ');
     expect(screen.getByTestId('search.landing')).toBeTruthy();
     expect(screen.getByTestId('search.field.clear')).toBeTruthy();
@@ -94,7 +96,7 @@ describe('the search page', () => {
   });
 
   test('submitting records the term and asks at once; a blank submit records nothing', async () => {
-    const s = setup();
+    const s = await setup();
     s.submit('   ');
     expect(s.container.read(browseProvider).recentSearches).toEqual([]);
     s.type('rug');
@@ -107,7 +109,7 @@ describe('the search page', () => {
   });
 
   test("a recent search tapped during another edit's wait shows the server's answer for it", async () => {
-    const s = setup();
+    const s = await setup();
     s.submit('lamp');
     await s.release();
     // Emptied with the keyboard: the landing view shows while that edit's wait runs.
@@ -123,7 +125,7 @@ describe('the search page', () => {
   });
 
   test('clear returns to the landing view and drops the pending wait', async () => {
-    const s = setup();
+    const s = await setup();
     s.type('lamp');
     fireEvent.press(screen.getByTestId('search.field.clear'));
     expect(screen.getByTestId('search.landing')).toBeTruthy();
@@ -131,14 +133,14 @@ describe('the search page', () => {
     expect(s.queries()).toEqual([]);
   });
 
-  test('no matches repeat the typed text', () => {
-    const s = setup();
+  test('no matches repeat the typed text', async () => {
+    const s = await setup();
     s.type(' tractor');
     expect(screen.getByText('No results for " tractor"')).toBeTruthy();
   });
 
   test('a popular term in Arabic searches its Arabic wording', async () => {
-    const s = setup('ar');
+    const s = await setup('ar');
     fireEvent.press(screen.getByTestId('search.popular.0'));
     await flush();
     expect(s.queries()).toEqual(['هاتف']);
