@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  apiUrl,
   appUrl,
   desktop,
   expectNoSeriousAxeViolations,
@@ -54,6 +55,76 @@ for (const lang of ['en', 'ar']) {
     }
   });
 }
+
+async function call(method, path, token, body) {
+  const res = await fetch(apiUrl(path), {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
+  return (await res.json()).data;
+}
+
+/** Tabs on until `testID` has the focus (at most `limit` stops); fails if it never comes. */
+async function tabTo(page, testID, limit = 80) {
+  for (let i = 0; i < limit; i++) {
+    if ((await focusedId(page)) === testID) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`${testID} never took the keyboard focus`);
+}
+
+test('with only a keyboard a desktop user adds from Home, then goes through the basket and checkout to an order', async () => {
+  const token = await freshAccountToken('Keyboard buyer');
+  const { countries } = await call('GET', '/locations', token);
+  const country = countries[0];
+  await call('POST', '/addresses', token, {
+    label: 'Home',
+    recipient_name: 'Keyboard buyer',
+    phone: '07501112233',
+    address_line_1: '12 Gulan Street',
+    country_id: country.id,
+    governorate_id: country.governorates[0].id,
+    is_default: true,
+  });
+  const page = await newPage({ ...desktop, session: { [tokenKey]: token } });
+  try {
+    await page.goto(appUrl('/'));
+    await page.getByTestId('home.explore').first().waitFor();
+    // Home's main action: open a listing of the feed.
+    let card = null;
+    for (let i = 0; i < 150 && card === null; i++) {
+      await page.keyboard.press('Tab');
+      const id = (await focusedId(page)) ?? '';
+      if (/^home\.explore\.[^.]+$/.test(id) && id !== 'home.explore.header') card = id;
+    }
+    assert.ok(card, 'no listing of the home feed took the keyboard focus');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('product.bar.basket').waitFor();
+    await tabTo(page, 'product.bar.basket', 12);
+    await page.keyboard.press('Enter');
+    for (let tries = 0; (await call('GET', '/cart', token)).items.length === 0; tries++) {
+      assert.ok(tries < 100, 'the card put the product in the basket');
+      await page.waitForTimeout(100);
+    }
+    await page.goto(appUrl('/cart'));
+    await page.getByTestId('cart.checkout').waitFor();
+    await tabTo(page, 'cart.checkout');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('checkout.place').waitFor();
+    await page.getByTestId('checkout.address.label').waitFor();
+    await tabTo(page, 'checkout.place');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('orderSuccess.screen').waitFor();
+  } finally {
+    await page.close();
+  }
+});
 
 // Chromium lets the keyboard into any scroller, other browsers only into a tab stop: axe
 // holds every scroll area to the stricter rule, in a window short enough to make them scroll.

@@ -1,5 +1,5 @@
 import { NavigationContext, useRoute } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
@@ -8,6 +8,7 @@ import { OutlinedButton } from '@/core/widgets/OutlinedButton';
 import { PageOwnerContext, PageOwnerSignal } from '@/core/widgets/pageOwner';
 import { AccountGate } from '@/features/auth/presentation/SignInPrompt';
 import { AdminOnly } from './AdminOnly';
+import { usePageKeyboardFocus } from './pageFocus';
 import { pathFor } from './pathMatcher';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
 import { routeProps, type RouteInput, type RoutedPageName } from './routeProps';
@@ -99,6 +100,8 @@ function PageOwnerScope({ children }: { children: ReactNode }) {
 
 /** One routed page: builds the screen's arguments from the route and shows the screen or its stand-in. */
 function RoutePage({ row }: { row: AppRouteRow }) {
+  const pageRef = useRef<View>(null);
+  usePageKeyboardFocus(pageRef);
   const route = useRoute();
   const navigator = useContext(AppNavigatorContext);
   // Read once: the extra is dropped when the page closes, while the page still animates out.
@@ -132,7 +135,12 @@ function RoutePage({ row }: { row: AppRouteRow }) {
     );
   }
   return (
-    <View testID={`route.${row.name}`} style={styles.fill} {...routeMarker(addressParams(row, params))}>
+    <View
+      ref={pageRef}
+      testID={`route.${row.name}`}
+      style={styles.fill}
+      {...routeMarker(addressParams(row, params))}
+    >
       <PageOwnerScope>{page}</PageOwnerScope>
     </View>
   );
