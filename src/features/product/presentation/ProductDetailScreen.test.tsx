@@ -42,6 +42,9 @@ const shirt = listing('linen-shirt', {
 });
 const catalogue = catalogueOf({ stores: [shop('retail-co', { seller_type: 'retail' })], products: [shirt] });
 
+/** Lets what the page loads as it opens (its reviews) land, inside act. */
+const opened = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
 class SignedInAuth extends AuthController {
   override build() {
     return Promise.resolve(new AuthSession(new AuthUser({ id: 7, name: 'User 7' }), 'token-7'));
@@ -129,9 +132,10 @@ test.each([
   expect(screen.queryByTestId('product.price.row.oldPrice')?.props.children ?? null).toBe(old);
 });
 
-test('a guest tapping "Add to basket" goes to sign-in, back to the basket, with nothing added', () => {
+test('a guest tapping "Add to basket" goes to sign-in, back to the basket, with nothing added', async () => {
   const s = setup();
   s.render(<ProductDetailScreen id="linen-shirt" />);
+  await opened();
   fireEvent.press(screen.getByTestId('product.bar.basket'));
   expect(s.push).toHaveBeenCalledWith('/sign-in', '/cart');
   expect(s.container.read(cartProvider).lines).toHaveLength(0);
@@ -170,9 +174,10 @@ describe('starting a conversation', () => {
     expect(s.startProduct).toHaveBeenCalledTimes(2);
   });
 
-  test('a guest is sent to sign in and comes back to the product', () => {
+  test('a guest is sent to sign in and comes back to the product', async () => {
     const s = setup();
     s.render(<ProductDetailScreen id="linen-shirt" />);
+    await opened();
     fireEvent.press(screen.getByTestId('product.bar.chat'));
     expect(s.push).toHaveBeenCalledWith('/sign-in', '/product/linen-shirt');
     expect(s.startProduct).not.toHaveBeenCalled();
@@ -194,9 +199,10 @@ describe('the review sheet', () => {
     return s;
   }
 
-  test('a guest is sent to sign in and comes back to the product', () => {
+  test('a guest is sent to sign in and comes back to the product', async () => {
     const s = setup();
     s.render(<ProductDetailScreen id="linen-shirt" />);
+    await opened();
     fireEvent.press(screen.getByTestId('product.reviews.write'));
     expect(s.push).toHaveBeenCalledWith('/sign-in', '/product/linen-shirt');
     expect(screen.queryByTestId('product.reviewSheet.submit')).toBeNull();
