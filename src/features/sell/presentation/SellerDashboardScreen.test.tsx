@@ -139,6 +139,16 @@ describe('the seller centre', () => {
     expect(screen.queryByTestId('sellerCenter.logo.image')).toBeNull();
   });
 
+  test('city and governorate are joined with the comma of an English page', async () => {
+    await open({ store: shop({ city: 'Erbil', governorate: 'Erbil Governorate' }), products: [] });
+    expect(screen.getByTestId('sellerCenter.location')).toHaveTextContent(
+      'Location: Erbil, Erbil Governorate',
+      {
+        exact: false,
+      },
+    );
+  });
+
   test('a broken logo address falls back to the storefront icon', async () => {
     await open({
       store: shop({ cover: 'http://127.0.0.1:9/c.png', logo: 'http://127.0.0.1:9/broken.png' }),
