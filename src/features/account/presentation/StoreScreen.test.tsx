@@ -72,7 +72,7 @@ describe('the store page', () => {
 
   test("a guest's follow tap changes nothing", async () => {
     const s = await open(pageOf());
-    s.signOut();
+    act(() => s.signOut());
     await settle();
     fireEvent.press(screen.getByTestId('store.follow'));
     expect(screen.getByTestId('store.follow')).toHaveTextContent('Follow store', { exact: false });
