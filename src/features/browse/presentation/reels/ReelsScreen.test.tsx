@@ -76,9 +76,9 @@ describe('the reels page', () => {
     fireEvent.press(screen.getByTestId('reels.autoScroll'));
     expect(s.delays()).toEqual([9000]);
 
-    s.nav.set(false);
+    act(() => s.nav.set(false));
     expect(s.delays()).toEqual([]);
-    s.nav.set(true);
+    act(() => s.nav.set(true));
     expect(s.delays()).toEqual([9000]);
 
     act(() => appStateListener?.('background'));
