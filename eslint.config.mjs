@@ -33,6 +33,19 @@ export default tseslint.config(
           ],
         },
       ],
+      // The same for require(…), import(…) and import('…').Type, which the rule above does not see.
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.name='require'] > Literal",
+          'ImportExpression > Literal',
+          'TSImportType Literal',
+        ].map((node) => ({
+          selector: `${node}[value=/^(@\\/(features|app)(\\/|$)|(\\.\\.?\\/)+(features|app)(\\/|$))/]`,
+          message:
+            'The core uses only itself, src/localization and src/config: take what a feature knows as values and callbacks.',
+        })),
+      ],
     },
   },
   {
@@ -42,7 +55,8 @@ export default tseslint.config(
         'error',
         {
           selector: "CallExpression[callee.name='require']",
-          message: "Load a routed screen with import('…').then((m) => m.XScreen), so it gets a chunk of its own.",
+          message:
+            "Load a routed screen with import('…').then((m) => m.XScreen), so it gets a chunk of its own.",
         },
       ],
     },
