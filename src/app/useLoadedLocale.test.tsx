@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { LocalizationScope, useMessages } from '@/core/localization/LocalizationScope';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import {
   loadAppLocalizations,
@@ -34,13 +36,27 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+function Retry() {
+  return <Text testID="retry">{useMessages().retry}</Text>;
+}
+
 describe('message sets', () => {
-  test('one load per language however many ask; an unsupported locale is a programming error', async () => {
+  test('one load per language however many ask; a scope of it draws nothing until it arrives', async () => {
+    render(
+      <LocalizationScope locale="ckb">
+        <Retry />
+      </LocalizationScope>,
+    );
     const first = loadAppLocalizations('ckb');
     const second = loadAppLocalizations('ckb-IQ');
     expect(loads.map((l) => l.code)).toEqual(['ckb']);
+    expect(screen.queryByTestId('retry')).toBeNull();
     await release('ckb');
     expect(await first).toBe(await second);
+    expect(screen.getByTestId('retry')).toHaveTextContent('ckb');
+  });
+
+  test('an unsupported locale is a programming error', () => {
     expect(() => loadAppLocalizations('fr')).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "fr"\. /,
     );

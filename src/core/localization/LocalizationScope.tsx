@@ -1,7 +1,11 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppLocaleCode } from '@/localization/appLocale';
 import { AppLocale } from '@/localization/appLocale';
-import { lookupAppLocalizations, type AppLocalizations } from '@/localization/appLocalizations';
+import {
+  loadAppLocalizations,
+  loadedAppLocalizations,
+  type AppLocalizations,
+} from '@/localization/appLocalizations';
 import { toolkitTextsFor, type ToolkitTexts } from '@/localization/toolkitTexts';
 import type { LocalizedText } from './localizedText';
 
@@ -14,16 +18,36 @@ interface LocalizationValue {
 
 const LocalizationContext = createContext<LocalizationValue | null>(null);
 
+/**
+ * The catalogue of `locale` below it. Where a language's messages arrive on their own (the
+ * web), a scope whose set has not come yet draws nothing and asks for it; the root view
+ * waits for the set before it uses a language, so only inner scopes of another language
+ * (the widget gallery's) ever wait here.
+ */
 export function LocalizationScope({ locale, children }: { locale: AppLocaleCode; children: ReactNode }) {
-  const value = useMemo<LocalizationValue>(
-    () => ({
-      locale,
-      messages: lookupAppLocalizations(locale),
-      toolkit: toolkitTextsFor(locale),
-      isRtl: AppLocale.isRtl(locale),
-    }),
-    [locale],
+  const messages = loadedAppLocalizations(locale);
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (messages) return;
+    let live = true;
+    loadAppLocalizations(locale).then(
+      () => {
+        if (live) setArrived((n) => n + 1);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale, messages]);
+  const value = useMemo<LocalizationValue | null>(
+    () =>
+      messages
+        ? { locale, messages, toolkit: toolkitTextsFor(locale), isRtl: AppLocale.isRtl(locale) }
+        : null,
+    [locale, messages],
   );
+  if (!value) return null;
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
 
