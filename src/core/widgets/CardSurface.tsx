@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeScope';
-import { InkPressable } from './InkPressable';
+import { LightPressable } from './LightPressable';
 
 /**
  * A clipped card that is one ink response as a whole, while buttons on it take their own
@@ -38,7 +38,7 @@ export function CardSurface({
         style,
       ]}
     >
-      <InkPressable
+      <LightPressable
         onPress={onPress}
         inkColor={colors.onSurface}
         accessibilityRole="button"
@@ -47,7 +47,7 @@ export function CardSurface({
         style={StyleSheet.absoluteFill}
       >
         {null}
-      </InkPressable>
+      </LightPressable>
       <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
         {children}
       </View>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { BrandColors } from '@/core/theme/color';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
-import { InkPressable } from '@/core/widgets/InkPressable';
+import { LightPressable } from '@/core/widgets/LightPressable';
 import type { AppLocalizations } from '@/localization/appLocalizations';
 import type { CardActionChoice } from './cardActionChoice';
 
@@ -44,7 +44,7 @@ export function CardAction({
   const label = labelOf(choice, useMessages());
   const icon = icons[choice.type];
   return (
-    <InkPressable
+    <LightPressable
       testID={testID}
       onPress={onPress}
       inkColor={BrandColors.ink}
@@ -59,7 +59,7 @@ export function CardAction({
           {label}
         </Text>
       </View>
-    </InkPressable>
+    </LightPressable>
   );
 }
 

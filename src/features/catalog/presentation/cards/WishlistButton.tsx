@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandColors, withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { InkPressable } from '@/core/widgets/InkPressable';
+import { LightPressable } from '@/core/widgets/LightPressable';
 import { useMessages } from '@/core/localization/LocalizationScope';
 
 /** The heart of a grid card: a 34-point circle inside a 44-point tap target. */
@@ -18,7 +18,7 @@ export function WishlistButton({
   const { colors } = useTheme();
   const m = useMessages();
   return (
-    <InkPressable
+    <LightPressable
       testID={testID}
       onPress={onPress}
       inkColor={colors.onSurface}
@@ -34,7 +34,7 @@ export function WishlistButton({
           color={saved ? BrandColors.alertRed : colors.onSurfaceVariant}
         />
       </View>
-    </InkPressable>
+    </LightPressable>
   );
 }
 

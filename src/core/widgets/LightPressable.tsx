@@ -1,0 +1,1 @@
+export { InkPressable as LightPressable } from './InkPressable';
