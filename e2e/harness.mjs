@@ -45,6 +45,34 @@ export function artifact(name) {
   return join(dir, name);
 }
 
+/** One dev API call as a test makes it: status and the JSON body (null when there is none). */
+export async function apiRequest(method, path, token, body) {
+  const res = await fetch(apiUrl(path), {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json = null;
+  try {
+    json = text === '' ? null : JSON.parse(text);
+  } catch {
+    json = null;
+  }
+  return { status: res.status, ok: res.ok, body: json };
+}
+
+/** A dev API call that must succeed; its "data". */
+export async function apiData(method, path, token, body) {
+  const res = await apiRequest(method, path, token, body);
+  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
+  return res.body === null ? null : res.body.data;
+}
+
 export async function resetApi() {
   const res = await fetch(`${new URL(apiBaseUrl).origin}/__reset`, { method: 'POST' });
   if (!res.ok) throw new Error(`dev API reset failed: ${res.status}`);

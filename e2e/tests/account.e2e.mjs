@@ -1,7 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  apiUrl,
   appUrl,
   artifact,
   desktop,
@@ -12,6 +11,7 @@ import {
   signInToken,
   signedInPage,
   tokenKey,
+  apiRequest,
 } from '../harness.mjs';
 
 async function settledScreenshot(page, name) {
@@ -20,20 +20,9 @@ async function settledScreenshot(page, name) {
   await page.screenshot({ path: artifact(name) });
 }
 
-const textOf = async (page, id) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
+const call = async (method, path, token, body) => (await apiRequest(method, path, token, body)).body;
 
-async function call(method, path, token, body) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
+const textOf = async (page, id) => ((await page.getByTestId(id).first().textContent()) ?? '').trim();
 
 async function eventually(read, check, what) {
   for (let i = 0; i < 150; i++) {

@@ -10,20 +10,8 @@ import {
   newPage,
   press,
   tokenKey,
+  apiRequest as api,
 } from '../harness.mjs';
-
-async function api(method, path, token, body) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
 
 /** A new shopper whose basket holds these listings (numeric ids), one each. */
 async function shopperWith(productIds) {

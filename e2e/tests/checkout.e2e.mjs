@@ -1,6 +1,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiLog, apiUrl, appUrl, artifact, desktop, phone, signInToken, signedInPage } from '../harness.mjs';
+import {
+  apiLog,
+  appUrl,
+  artifact,
+  desktop,
+  phone,
+  signInToken,
+  signedInPage,
+  apiData as call,
+} from '../harness.mjs';
 
 // Orders are placed by the test buyer, whose basket and address book no other file uses.
 const contexts = [
@@ -11,20 +20,6 @@ const texts = {
   en: { saved: 'Saved', placed: 'Order placed', noAddress: 'Add a new address' },
   ar: { saved: 'تم الحفظ', placed: 'تم تقديم الطلب', noAddress: 'إضافة عنوان جديد' },
 };
-
-async function call(method, path, token, body) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return (await res.json()).data;
-}
 
 async function fillBasket(token) {
   await call('DELETE', '/cart', token);

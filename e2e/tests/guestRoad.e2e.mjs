@@ -1,20 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { registeredAccount, signInThroughPage } from '../auth.mjs';
-import { apiLog, apiUrl, appUrl, artifact, newPage, phone, press, tokenKey } from '../harness.mjs';
-
-async function api(method, path, token, body) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
+import { apiLog, appUrl, artifact, newPage, phone, press, tokenKey, apiRequest as api } from '../harness.mjs';
 
 const pathOf = (page) => decodeURIComponent(new URL(page.url()).pathname);
 const storedToken = (page) => page.evaluate((key) => sessionStorage.getItem(key), tokenKey);

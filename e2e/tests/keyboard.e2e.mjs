@@ -1,13 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  apiUrl,
   appUrl,
   desktop,
   expectNoSeriousAxeViolations,
   freshAccountToken,
   newPage,
   tokenKey,
+  apiData as call,
 } from '../harness.mjs';
 
 const product = 'nova-x5-smartphone-256';
@@ -54,20 +54,6 @@ for (const lang of ['en', 'ar']) {
       await page.close();
     }
   });
-}
-
-async function call(method, path, token, body) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return (await res.json()).data;
 }
 
 /** Tabs on until `testID` has the focus (at most `limit` stops); fails if it never comes. */

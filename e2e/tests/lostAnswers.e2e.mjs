@@ -2,7 +2,6 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   apiLog,
-  apiUrl,
   appUrl,
   artifact,
   freshAccountToken,
@@ -10,6 +9,7 @@ import {
   phone,
   press,
   tokenKey,
+  apiData as call,
 } from '../harness.mjs';
 
 /*
@@ -28,21 +28,6 @@ const notConfirmed = {
   ar: 'لم يتأكد طلبك',
 };
 const tryAgain = { en: 'Try again', ar: 'حاول مرة أخرى' };
-
-async function call(method, path, token, body) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text === '' ? null : JSON.parse(text).data;
-}
 
 /** A new buyer with one address and a basket of two lines, on a phone page at checkout. */
 async function buyerAtCheckout(storage = {}) {

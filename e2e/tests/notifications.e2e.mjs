@@ -1,20 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { apiUrl, appUrl, artifact, desktop, phone, signInToken, signedInPage } from '../harness.mjs';
-
-async function call(method, path, token, body) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return (await res.json()).data;
-}
+import { appUrl, artifact, desktop, phone, signInToken, signedInPage, apiData as call } from '../harness.mjs';
 
 const unreadOf = async (token) =>
   (await call('GET', '/notifications', token)).filter((n) => !n.read_at).length;
