@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsRtl, useLocalize } from '@/core/localization/LocalizationScope';
 import { withOpacity } from '@/core/theme/color';
-import { argbToCss } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss } from '@/features/catalog/presentation/cards';
 import type { Store } from '@/features/catalog/domain/catalogModels';
 
 /** The shop's cover picture under a light shade; its own colour's gradient when there is none or it fails. */

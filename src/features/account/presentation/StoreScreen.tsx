@@ -18,7 +18,7 @@ import { StoreAvatar } from '@/core/widgets/StoreAvatar';
 import { TagPill } from '@/core/widgets/TagPill';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { WiredProductGridCard } from '@/features/shopping/presentation';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
 import { storeDetailProvider } from '@/features/catalog/application/catalogProviders';
 import type { StorePage } from '@/features/catalog/domain/catalogModels';

@@ -7,7 +7,7 @@ import { useMessages } from '@/core/localization/LocalizationScope';
 import { useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar } from '@/core/widgets/AppBar';
-import { WiredStoreCard } from '@/features/shopping/presentation/WiredStoreCard';
+import { WiredStoreCard } from '@/features/shopping/presentation';
 import { IconButton } from '@/core/widgets/IconButton';
 import { catalogGatewayProvider, catalogProvider } from '@/features/catalog/application/catalogProviders';
 import type { ListingKind } from '@/features/catalog/domain/listingKind';

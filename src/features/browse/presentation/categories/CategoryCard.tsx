@@ -5,7 +5,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { Card } from '@/core/widgets/Card';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import { MediaTile } from '@/core/widgets/MediaTile';
 import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';
 import type { ProductCategory } from '@/features/catalog/domain/catalogModels';

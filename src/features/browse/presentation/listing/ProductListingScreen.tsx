@@ -4,7 +4,7 @@ import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar } from '@/core/widgets/AppBar';
-import { WiredProductGridCard } from '@/features/shopping/presentation/WiredProductGridCard';
+import { WiredProductGridCard } from '@/features/shopping/presentation';
 import { Divider } from '@/core/widgets/Divider';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { AppList } from '@/core/widgets/list/AppList';

@@ -8,7 +8,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppBar } from '@/core/widgets/AppBar';
 import { AppIcon } from '@/core/widgets/AppIcon';
-import { WiredProductGridCard } from '@/features/shopping/presentation/WiredProductGridCard';
+import { WiredProductGridCard } from '@/features/shopping/presentation';
 import { FilledButton } from '@/core/widgets/FilledButton';
 import type { CatalogPage } from '@/features/catalog/domain/catalogPage';
 import type { Product, ProductCategory } from '@/features/catalog/domain/catalogModels';

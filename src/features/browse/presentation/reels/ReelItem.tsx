@@ -13,8 +13,7 @@ import { PriceRow } from '@/core/widgets/PriceRow';
 import { StoreAvatar } from '@/core/widgets/StoreAvatar';
 import { wishlistProvider } from '@/features/cart/application/wishlistController';
 import type { Product, Store } from '@/features/catalog/domain/catalogModels';
-import { productPath, storePath } from '@/features/catalog/presentation/cards/cardPaths';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss, catalogGlyph, productPath, storePath } from '@/features/catalog/presentation/cards';
 import { ReelVideo } from './ReelVideo';
 
 const priceGreen = '#B9FFCE';

@@ -4,7 +4,7 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { AppList } from '@/core/widgets/list/AppList';
 import type { Product } from '@/features/catalog/domain/catalogModels';
-import { WiredProductGridCard } from '@/features/shopping/presentation/WiredProductGridCard';
+import { WiredProductGridCard } from '@/features/shopping/presentation';
 import { listingCellHeight } from '../listing/ProductListingScreen';
 
 /** The products for the typed text; the header repeats the text as typed. */

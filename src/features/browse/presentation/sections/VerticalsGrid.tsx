@@ -5,7 +5,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { InkPressable } from '@/core/widgets/InkPressable';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import type { ProductCategory } from '@/features/catalog/domain/catalogModels';
 import { ListingKind } from '@/features/catalog/domain/listingKind';
 import { BrowseChip } from '../BrowseChip';
