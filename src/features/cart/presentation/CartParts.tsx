@@ -19,7 +19,7 @@ import {
   TextField,
   type AppIconName,
 } from '@/core/widgets';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import type { CartLine, CartState } from '../domain/cartState';
 import { freeDeliveryProgress, type ShopGroup } from './cartGroups';
 

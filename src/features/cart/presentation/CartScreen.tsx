@@ -16,7 +16,7 @@ import {
   useSnackBar,
 } from '@/core/widgets';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
-import { productPath } from '@/features/catalog/presentation/cards/cardPaths';
+import { productPath } from '@/features/catalog/presentation/cards';
 import { cartProvider, cartReadProvider } from '../application/cartController';
 import { shopGroups } from './cartGroups';
 import {

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 import { MemoryPreferences } from '@/core/network/preferencesStore';
 import { preferencesStoreProvider } from '@/core/network/providers';
 import type { Override } from '@/core/state';
-import { productHeroTag } from '@/features/catalog/presentation/cards/heroTag';
+import { productHeroTag } from '@/features/catalog/presentation/cards';
 import { cardScope } from '@/features/shopping/testing/cardScope';
 import { cartItemCountProvider } from '@/features/cart/application/cartController';
 import { catalogRepositoryProvider } from '@/features/catalog/application/catalogProviders';

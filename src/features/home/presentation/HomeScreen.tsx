@@ -14,7 +14,7 @@ import { useShellBottomInset } from '@/app/shell/shellInsets';
 import { useLocalize, useMessages } from '@/core/localization/LocalizationScope';
 import { loadedOrNull, useContainer, useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
-import { heroCarriers } from '@/features/catalog/presentation/cards/heroTag';
+import { heroCarriers } from '@/features/catalog/presentation/cards';
 import { currentUserProvider } from '@/features/auth/application/authController';
 import { cartItemCountProvider } from '@/features/cart/application/cartController';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';

@@ -3,7 +3,7 @@ import { useLocalize, useMessages } from '@/core/localization/LocalizationScope'
 import { withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
-import { catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { catalogGlyph } from '@/features/catalog/presentation/cards';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import type { CatalogGateway } from '@/features/catalog/data/catalogGateway';

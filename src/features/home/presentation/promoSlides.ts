@@ -1,6 +1,6 @@
 import { BrandColors, lerpColor } from '@/core/theme/color';
 import type { LocalizedText } from '@/core/localization/localizedText';
-import { argbToCss } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss } from '@/features/catalog/presentation/cards';
 import type { PromoBanner } from '@/features/catalog/domain/catalogModels';
 
 /** Where a banner without a usable in-app path leads. */

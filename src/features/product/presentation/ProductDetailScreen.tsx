@@ -26,9 +26,12 @@ import { nativeDriver } from '@/core/widgets/nativeDriver';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useSnackBar, useSnackBarInset } from '@/core/widgets/SnackBarHost';
 import { TagPill } from '@/core/widgets/TagPill';
-import { ProductRailCard, railCardHeight } from '@/features/catalog/presentation/cards/ProductRailCard';
-import { productPath } from '@/features/catalog/presentation/cards/cardPaths';
-import { argbToCss } from '@/features/catalog/presentation/cards/catalogColor';
+import {
+  argbToCss,
+  productPath,
+  ProductRailCard,
+  railCardHeight,
+} from '@/features/catalog/presentation/cards';
 import { wishlistProvider } from '@/features/cart/application/wishlistController';
 import { browseProvider } from '@/features/catalog/application/browseController';
 import {

@@ -19,7 +19,7 @@ import { AppIcon } from '@/core/widgets/AppIcon';
 import { DirectionView } from '@/core/widgets/DirectionView';
 import { IconButton } from '@/core/widgets/IconButton';
 import { MediaTile } from '@/core/widgets/MediaTile';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import type { Product } from '@/features/catalog/domain/catalogModels';
 import { galleryPages, galleryTag, type GalleryPage } from './productDetailModel';
 import { playSafely } from '@/core/widgets/videoPlayback';

@@ -6,8 +6,7 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { InkPressable } from '@/core/widgets/InkPressable';
 import { StoreAvatar } from '@/core/widgets/StoreAvatar';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
-import { storePath } from '@/features/catalog/presentation/cards/cardPaths';
+import { argbToCss, catalogGlyph, storePath } from '@/features/catalog/presentation/cards';
 import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
 import type { Store } from '@/features/catalog/domain/catalogModels';
 

@@ -20,7 +20,7 @@ import { TextField } from '@/core/widgets/TextField';
 import { loadedOrNull } from '@/core/state/asyncValue';
 import { catalogProvider, storeDetailProvider } from '@/features/catalog/application/catalogProviders';
 import type { Store } from '@/features/catalog/domain/catalogModels';
-import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards/catalogColor';
+import { argbToCss, catalogGlyph } from '@/features/catalog/presentation/cards';
 import type { AppLocalizations } from '@/localization/appLocalizations';
 import { requestListProvider } from '../application/requestListController';
 import { requestsProvider } from '../application/requestsController';
