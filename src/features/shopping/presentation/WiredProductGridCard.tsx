@@ -4,9 +4,12 @@ import { useSelect } from '@/core/state';
 import { wishlistProvider } from '@/features/cart/application/wishlistController';
 import { catalogProvider } from '@/features/catalog/application/catalogProviders';
 import type { Product } from '@/features/catalog/domain/catalogModels';
-import { cardActionFor, type CardActionChoice } from '@/features/catalog/presentation/cards/cardActionChoice';
-import { productPath } from '@/features/catalog/presentation/cards/cardPaths';
-import { ProductGridCard } from '@/features/catalog/presentation/cards/ProductGridCard';
+import {
+  type CardActionChoice,
+  cardActionFor,
+  ProductGridCard,
+  productPath,
+} from '@/features/catalog/presentation/cards';
 import { addToBasket, addToRequestList, toggleWishlist, useCardActionTools } from './cardActions';
 
 // Shown for the home feed's grid, which has no button, so its cards need not follow the catalogue.

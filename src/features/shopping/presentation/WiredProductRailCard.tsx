@@ -1,8 +1,7 @@
 import { memo, useCallback } from 'react';
 import { useAppNavigation } from '@/app/navigation/useAppNavigation';
 import type { Product } from '@/features/catalog/domain/catalogModels';
-import { productPath } from '@/features/catalog/presentation/cards/cardPaths';
-import { ProductRailCard } from '@/features/catalog/presentation/cards/ProductRailCard';
+import { productPath, ProductRailCard } from '@/features/catalog/presentation/cards';
 
 /** A rail card that opens its product on the page's stack. */
 export const WiredProductRailCard = memo(function WiredProductRailCard({

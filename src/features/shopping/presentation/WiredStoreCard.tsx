@@ -2,8 +2,7 @@ import { memo, useCallback } from 'react';
 import { useSelect } from '@/core/state';
 import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
 import type { Store } from '@/features/catalog/domain/catalogModels';
-import { storePath } from '@/features/catalog/presentation/cards/cardPaths';
-import { StoreCard } from '@/features/catalog/presentation/cards/StoreCard';
+import { StoreCard, storePath } from '@/features/catalog/presentation/cards';
 import { toggleFollow, useCardActionTools } from './cardActions';
 
 /** A store card wired to the followed shops, opening the shop on the page's stack. */

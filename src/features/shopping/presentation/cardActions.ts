@@ -8,7 +8,7 @@ import { currentUserProvider } from '@/features/auth/application/authController'
 import { cartProvider } from '@/features/cart/application/cartController';
 import { followedStoresProvider } from '@/features/cart/application/followedStoresController';
 import { wishlistProvider } from '@/features/cart/application/wishlistController';
-import { cartPath, requestListPath, signInPath } from '@/features/catalog/presentation/cards/cardPaths';
+import { cartPath, requestListPath, signInPath } from '@/features/catalog/presentation/cards';
 import type { Product, Store } from '@/features/catalog/domain/catalogModels';
 import { RequestAddResult, requestListProvider } from '@/features/requests/application/requestListController';
 import type { AppLocaleCode } from '@/localization/appLocale';
