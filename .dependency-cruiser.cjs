@@ -38,6 +38,29 @@ const featureCycles = [
 
 const testFiles = ['\\.test\\.tsx?$', '/testing/'];
 
+/**
+ * What a feature's data and presentation folders show the others: its index files, and the
+ * reads the design places there. Its application and domain folders are open to all.
+ */
+const featureSurfaces = [
+  // The catalogue's cards, drawn from values, and the cards wired to basket and navigation.
+  '^src/features/catalog/presentation/cards/index\\.ts$',
+  '^src/features/shopping/presentation/index\\.ts$',
+  // The seller's location tree, which registration and the address editor read.
+  '^src/features/sell/data/sellerRepository\\.ts$',
+  // The conversation start of the order, request and product pages.
+  '^src/features/support/presentation/marketplaceChatStart\\.ts$',
+  // The basket rows' reader: the basket reads its rows' listings as the catalogue does.
+  '^src/features/catalog/data/catalogMapper\\.ts$',
+  // The review sheet's submitReview and its failure, which the catalogue's repository owns.
+  '^src/features/catalog/data/catalogRepository\\.ts$',
+  '^src/features/catalog/data/catalogFailure\\.ts$',
+  // The catalogue's gateway, the read side every listing page is handed.
+  '^src/features/catalog/data/catalogGateway\\.ts$',
+  // The banner that says the catalogue is showing what it has while offline, on the home page.
+  '^src/features/catalog/presentation/CatalogFallbackBanner\\.tsx$',
+];
+
 const config = {
   forbidden: [
     {
@@ -58,6 +81,17 @@ const config = {
       severity: 'error',
       from: { path: '^src/features/[^/]+/domain/', pathNot: testFiles },
       to: { path: '^src/features/[^/]+/(data|presentation)/' },
+    },
+    {
+      name: 'feature-surface',
+      comment:
+        "Another feature's data and presentation modules are its own: take them through its index files or the reads listed in .dependency-cruiser.cjs.",
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: testFiles },
+      to: {
+        path: '^src/features/[^/]+/(data|presentation)/',
+        pathNot: ['^src/features/$1/', ...featureSurfaces],
+      },
     },
   ],
   options: {
