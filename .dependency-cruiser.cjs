@@ -57,7 +57,7 @@ const featureSurfaces = [
   '^src/features/catalog/data/catalogFailure\\.ts$',
   // The catalogue's gateway, the read side every listing page is handed.
   '^src/features/catalog/data/catalogGateway\\.ts$',
-  // The banner that says the catalogue is showing what it has while offline, on the home page.
+  // The home feed's banner for a failed catalogue refresh, with its retry.
   '^src/features/catalog/presentation/CatalogFallbackBanner\\.tsx$',
 ];
 
