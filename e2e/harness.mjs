@@ -66,6 +66,12 @@ export async function apiRequest(method, path, token, body) {
   return { status: res.status, ok: res.ok, body: json };
 }
 
+/** Arms one of the dev API's faults (see its README paragraph); with no rule, clears them. */
+export async function armFault(rule) {
+  const res = await apiRequest(rule ? 'POST' : 'DELETE', '/__faults', undefined, rule ?? {});
+  assert.ok(res.status < 300, `fault switch answered ${res.status}`);
+}
+
 /** A dev API call that must succeed; its "data". */
 export async function apiData(method, path, token, body) {
   const res = await apiRequest(method, path, token, body);

@@ -12,6 +12,8 @@ import {
   signInToken,
   signedInPage,
   tokenKey,
+  apiRequest,
+  armFault as fault,
 } from '../harness.mjs';
 
 async function shot(page, name) {
@@ -176,23 +178,7 @@ test("an order's thread takes a quick reply (Arabic, phone)", async () => {
   }
 });
 
-async function api(path, { token, method = 'GET', body } = {}) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
-
-async function fault(rule) {
-  const res = await api('/__faults', { method: 'POST', body: rule });
-  assert.ok(res.status < 300, `fault switch answered ${res.status}`);
-}
+const api = (path, { token, method = 'GET', body } = {}) => apiRequest(method, path, token, body);
 
 /** A new buyer with a conversation of its own about a listing, open on a phone. */
 async function ownConversation(name, product = 'electric-samovar') {

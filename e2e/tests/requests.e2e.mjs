@@ -12,6 +12,8 @@ import {
   press,
   signInToken,
   tokenKey,
+  apiRequest,
+  armFault as fault,
 } from '../harness.mjs';
 
 async function settledScreenshot(page, name) {
@@ -215,23 +217,7 @@ test("after signing in as another user none of the first user's requests show", 
   }
 });
 
-async function api(path, { token, method = 'GET', body } = {}) {
-  const res = await fetch(apiUrl(path), {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json().catch(() => null) };
-}
-
-async function fault(rule) {
-  const res = await api('/__faults', { method: 'POST', body: rule });
-  assert.ok(res.status < 300, `fault switch answered ${res.status}`);
-}
+const api = (path, { token, method = 'GET', body } = {}) => apiRequest(method, path, token, body);
 
 test('a request list for a shop the home feed does not show is sent, and back returns to the listing (phone)', async () => {
   // The shop of this listing is not on the home feed's shop rail, so the catalogue does not hold it.

@@ -5,7 +5,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../../scripts/png.mjs';
 import { signInThroughPage } from '../auth.mjs';
-import { apiLog, apiUrl, appUrl, artifact, devices, newPage, press, signedInPage } from '../harness.mjs';
+import {
+  apiLog,
+  apiUrl,
+  appUrl,
+  artifact,
+  devices,
+  newPage,
+  press,
+  signedInPage,
+  armFault as fault,
+} from '../harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const clip = join(here, '..', '..', 'dev-api', 'seed', 'media', 'clip-a.webm');
@@ -186,15 +196,6 @@ for (const [lang, device, options] of combos) {
 async function listingsOf(user, name) {
   const listings = await (await fetch(apiUrl(`/__seller/listings?user=${user}`))).json();
   return listings.data.filter((l) => l.name === name);
-}
-
-async function fault(body) {
-  const res = await fetch(apiUrl('/__faults'), {
-    method: body ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  assert.equal(res.ok, true, 'the fault switch answers');
 }
 
 test('a wholesale seller types 12 as the minimum order, key by key, and the listing goes out with 12 (en, phone)', async () => {

@@ -11,6 +11,7 @@ import {
   signInToken,
   signedInPage,
   tokenKey,
+  armFault as fault,
 } from '../harness.mjs';
 
 const sellerId = 2;
@@ -154,15 +155,6 @@ for (const [lang, device, options] of combos) {
       await page.close();
     }
   });
-}
-
-async function fault(body) {
-  const res = await fetch(apiUrl('/__faults'), {
-    method: body ? 'POST' : 'DELETE',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  assert.equal(res.ok, true, 'the fault switch answers');
 }
 
 test('after a switch to Arabic the seller centre shows the shop card and the orders badge while the new language loads (phone)', async () => {

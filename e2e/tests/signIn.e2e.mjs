@@ -1,7 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { freshPhone, registeredAccount, sentCode, signInThroughPage } from '../auth.mjs';
-import { accounts, apiLog, apiUrl, appUrl, artifact, newPage, tokenKey } from '../harness.mjs';
+import {
+  accounts,
+  apiLog,
+  apiUrl,
+  appUrl,
+  artifact,
+  newPage,
+  tokenKey,
+  armFault as fault,
+} from '../harness.mjs';
 
 const storedToken = (page) => page.evaluate((key) => sessionStorage.getItem(key), tokenKey);
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -189,14 +198,6 @@ test('a newcomer registers in Arabic on a phone, confirms the number and lands s
 });
 
 /** Adds a fault to the dev API's switch (see the README): this many requests answer late. */
-async function fault(spec) {
-  const res = await fetch(apiUrl('/__faults'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-  assert.equal(res.status, 200);
-}
 
 /** On the verification page of a code sign-in for a new account, on a phone. */
 async function onVerifyPage(page) {
