@@ -19,6 +19,8 @@ import { serveCaching } from './cachingServer.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const rounds = 5;
 const slowdown = 4;
+// `WEB_START_ONLY=product` times only the product page's openings (the start rounds are skipped).
+const productOnly = process.env.WEB_START_ONLY === 'product';
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -83,6 +85,21 @@ async function productOpenings(context, url) {
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__bench.card > 0, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
+  // The tap comes once the home has idled and what it fetches then has arrived: a home still
+  // loading at the tap says nothing of the product page.
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const settled = () => {
+          const seen = performance.getEntriesByType('resource').length;
+          setTimeout(
+            () => (performance.getEntriesByType('resource').length === seen ? done() : settled()),
+            500,
+          );
+        };
+        requestIdleCallback(settled, { timeout: 10_000 });
+      }),
+  );
   const ids = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid^="home.flash."][role="button"]')]
       .map((e) => e.getAttribute('data-testid'))
@@ -139,11 +156,15 @@ async function main() {
       })
     )
       throw new Error('the app did not build');
-    if (exportWeb({ projectRoot: join(root, 'bench', 'blank'), outputDir: blankDir, stdio: quiet }))
+    if (
+      !productOnly &&
+      exportWeb({ projectRoot: join(root, 'bench', 'blank'), outputDir: blankDir, stdio: quiet })
+    )
       throw new Error('the blank app did not build');
     const appPort = await freePort();
     const blankPort = await freePort();
-    servers.push(await serveCaching(appDir, appPort), await serveCaching(blankDir, blankPort));
+    servers.push(await serveCaching(appDir, appPort));
+    if (!productOnly) servers.push(await serveCaching(blankDir, blankPort));
 
     browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
     const contextFor = async () => {
@@ -159,12 +180,14 @@ async function main() {
     };
     const targets = {
       app: { url: `http://127.0.0.1:${appPort}/`, card: true, context: await contextFor() },
-      blank: { url: `http://127.0.0.1:${blankPort}/`, card: false, context: await contextFor() },
+      ...(productOnly
+        ? {}
+        : { blank: { url: `http://127.0.0.1:${blankPort}/`, card: false, context: await contextFor() } }),
     };
     // One load each first, so both are measured as a returning user with a warm cache.
     for (const t of Object.values(targets)) await measure(t.context, t.url, t);
     const results = { app: [], blank: [] };
-    for (let i = 0; i < rounds; i += 1) {
+    for (let i = 0; i < (productOnly ? 0 : rounds); i += 1) {
       const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const name of order)
         results[name].push(await measure(targets[name].context, targets[name].url, targets[name]));
@@ -172,18 +195,24 @@ async function main() {
     const openings = [];
     for (let i = 0; i < rounds; i += 1)
       openings.push(await productOpenings(targets.app.context, targets.app.url));
+    const verdict = (ok) => (ok ? 'OK' : 'OVER');
+    const ms = (x) => `${Math.round(x)} ms`;
+    const out = (s) => process.stdout.write(`${s}\n`);
+    const firstOpen = median(openings.map((o) => o.first));
+    const secondOpen = median(openings.map((o) => o.second));
+    const openRatio = firstOpen / secondOpen;
+    const openLine = `  product page, first opening: ${openRatio.toFixed(2)}x its second (goal at most 1.3x) ${verdict(openRatio <= 1.3)} — ${ms(firstOpen)}, second ${ms(secondOpen)}`;
+    if (productOnly) {
+      out(`product page, Chromium with the CPU slowed ${slowdown}x, phone window, medians of ${rounds}:`);
+      out(openLine);
+      return;
+    }
     const blankPaint = median(results.blank.map((r) => r.fcp));
     const appPaint = median(results.app.map((r) => r.fcp));
     const appCard = median(results.app.map((r) => r.card));
     const cls = median(results.app.map((r) => r.cls));
-    const firstOpen = median(openings.map((o) => o.first));
-    const secondOpen = median(openings.map((o) => o.second));
     const { bytes } = firstBundleGzip(appDir);
-    const verdict = (ok) => (ok ? 'OK' : 'OVER');
-    const ms = (x) => `${Math.round(x)} ms`;
-    const out = (s) => process.stdout.write(`${s}\n`);
     const cardRatio = appCard / blankPaint;
-    const openRatio = firstOpen / secondOpen;
     out(
       `web start, Chromium with the CPU slowed ${slowdown}x, phone window, returning user with a warm HTTP cache (a host's caching headers), medians of ${rounds}:`,
     );
@@ -198,9 +227,7 @@ async function main() {
         ? `  first contentful paint: not observed in every round`
         : `  first contentful paint: ${(appPaint / blankPaint).toFixed(2)}x the blank app's first paint — home ${ms(appPaint)}`,
     );
-    out(
-      `  product page, first opening: ${openRatio.toFixed(2)}x its second (goal at most 1.3x) ${verdict(openRatio <= 1.3)} — ${ms(firstOpen)}, second ${ms(secondOpen)}`,
-    );
+    out(openLine);
     out(
       `  layout shift of the home load (CLS): ${cls.toFixed(3)} (goal at most 0.05) ${verdict(cls <= 0.05)}`,
     );

@@ -108,6 +108,8 @@ test("a guest's basket and review taps open sign-in; nothing is added", async ()
     // Property on request: no price, no price history, the seller is contacted.
     await openProduct(page, 'family-house-erbil');
     assert.equal(await text(page, 'product.price.onRequest'), 'Ask seller for price');
+    // The sections below the first screenful arrive together, the reviews among them.
+    await page.getByTestId('product.reviews').waitFor();
     assert.equal(await page.getByTestId('product.priceHistory').count(), 0);
     assert.equal(await page.getByTestId('product.price.installments').count(), 0);
     assert.equal(await page.getByTestId('product.bar.chat').count(), 0);

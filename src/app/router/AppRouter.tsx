@@ -73,17 +73,20 @@ const tabStacks: Record<TabName, () => ReactElement> = {
 
 // The tabs' pages and the product page, fetched when the start page idles after its first
 // cards, so a tab switch or a card's tap never waits for a chunk. A start elsewhere fetches
-// them a little later.
-const prefetchedPageNames: readonly RoutedPageName[] = [
-  ...appRoutes.filter((r) => 'tab' in r).map((r) => r.name as RoutedPageName),
-  'product',
-];
+// them a little later. A busy slow phone may not idle for seconds, and a card's tap is the
+// likeliest next step, so the product page waits for an idle moment only briefly.
+const prefetchedPageNames: readonly RoutedPageName[] = appRoutes
+  .filter((r) => 'tab' in r)
+  .map((r) => r.name as RoutedPageName);
+const productPageLongestWaitMs = 600;
 const prefetchFallbackMs = 5000;
 
 function ShellTabs() {
   useEffect(() => {
     let cancelIdle: (() => void) | null = null;
+    let cancelProduct: (() => void) | null = null;
     const start = () => {
+      cancelProduct ??= whenIdle(() => prefetchScreens(['product']), productPageLongestWaitMs);
       cancelIdle ??= whenIdle(() => prefetchScreens(prefetchedPageNames));
     };
     const cancelWait = afterHomeCards(start);
@@ -92,6 +95,7 @@ function ShellTabs() {
       cancelWait();
       clearTimeout(fallback);
       cancelIdle?.();
+      cancelProduct?.();
     };
   }, []);
   return (

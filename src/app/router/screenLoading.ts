@@ -50,14 +50,17 @@ export function prefetchScreens(names: readonly RoutedPageName[]): void {
 
 type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
-/** Runs `work` once the app has nothing else to do (the browser's idle time; a short wait elsewhere). */
-export function whenIdle(work: () => void): () => void {
+/**
+ * Runs `work` once the app has nothing else to do (the browser's idle time; a short wait
+ * elsewhere), or after `longestWaitMs` on a page that never idles.
+ */
+export function whenIdle(work: () => void, longestWaitMs = 3000): () => void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   let cancelled = false;
   const run = () => {
     if (!cancelled) work();
   };
-  if (typeof idle === 'function') idle(run, { timeout: 3000 });
+  if (typeof idle === 'function') idle(run, { timeout: longestWaitMs });
   else setTimeout(run, 1000);
   return () => {
     cancelled = true;

@@ -48,6 +48,7 @@ import { useProductActions } from './productDetailActions';
 import { resolveProduct, sellerBarMode, showsLowStock, unitPrice } from './productDetailModel';
 import { ReviewsSection } from './ReviewsSection';
 import { StoreStrip } from './StoreStrip';
+import { useAfterFirstDrawing } from './useAfterFirstDrawing';
 
 const headerHeight = 268;
 const toolbarHeight = 56;
@@ -115,6 +116,8 @@ function ProductDetail({ product, onBack }: { product: Product; onBack: () => vo
   const focused = usePageFocused();
   useSnackBarInset(barHeight, focused && barHeight > 0);
   const scrollY = useRef(new Animated.Value(0)).current;
+  // The price history, offers, reviews and similar listings sit below the first screenful.
+  const belowFold = useAfterFirstDrawing();
 
   // A chosen option survives a fresher copy of the listing, but only while it still exists.
   const variant = selected && product.variants.some((v) => v.id === selected.id) ? selected : null;
@@ -124,7 +127,7 @@ function ProductDetail({ product, onBack }: { product: Product; onBack: () => vo
 
   const store = catalogue.storeById(product.storeId);
   const mode = sellerBarMode(product, catalogue);
-  const similar = catalogue.similarTo(product);
+  const similar = belowFold ? catalogue.similarTo(product) : [];
   const price = unitPrice(product, variant);
   const name = localize(product.name);
   const top = insets.top;
@@ -290,17 +293,17 @@ function ProductDetail({ product, onBack }: { product: Product; onBack: () => vo
             </Text>
           </Section>
           <View style={styles.gap22} />
-          {!product.priceOnRequest ? (
+          {belowFold && !product.priceOnRequest ? (
             <View style={styles.gap22}>
               <PriceHistoryCard product={product} alertOn={alertOn} />
             </View>
           ) : null}
-          {product.discountPercent !== null ? (
+          {belowFold && product.discountPercent !== null ? (
             <View style={styles.gap22}>
               <OffersCard product={product} />
             </View>
           ) : null}
-          <ReviewsSection product={product} />
+          {belowFold ? <ReviewsSection product={product} /> : null}
         </View>
         {similar.length > 0 ? (
           <View style={styles.similar} testID="product.similar">
