@@ -38,9 +38,9 @@ export function LightPressable({
   testID,
   ref,
 }: LightPressableProps) {
-  const [hovered, setHovered] = useState(false);
-  const [pressed, setPressed] = useState(false);
-  const layer = disabled ? 0 : pressed ? 0.1 : hovered ? 0.08 : 0;
+  // Hover and press in one state: one hook per instance, and a card is drawn many times over.
+  const [pointer, setPointer] = useState(idle);
+  const layer = disabled ? 0 : pointer.pressed ? 0.1 : pointer.hovered ? 0.08 : 0;
   const press = (e: unknown) => {
     if (disabled) return;
     (e as { stopPropagation?: () => void }).stopPropagation?.();
@@ -54,13 +54,10 @@ export function LightPressable({
       e.preventDefault();
       press(e);
     },
-    onPointerEnter: () => setHovered(true),
-    onPointerLeave: () => {
-      setHovered(false);
-      setPressed(false);
-    },
-    onPointerDown: () => setPressed(true),
-    onPointerUp: () => setPressed(false),
+    onPointerEnter: () => setPointer((p) => (p.hovered ? p : { ...p, hovered: true })),
+    onPointerLeave: () => setPointer(idle),
+    onPointerDown: () => setPointer((p) => (p.pressed ? p : { ...p, pressed: true })),
+    onPointerUp: () => setPointer((p) => (p.pressed ? { ...p, pressed: false } : p)),
   } as object;
   return (
     <View
@@ -83,6 +80,8 @@ export function LightPressable({
     </View>
   );
 }
+
+const idle = { hovered: false, pressed: false };
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },

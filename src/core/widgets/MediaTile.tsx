@@ -25,6 +25,8 @@ export interface MediaTileProps {
   iconScale?: number;
   iconSize?: number;
   style?: StyleProp<ViewStyle>;
+  /** The box's native id (a shared picture tag), so no wrapper is needed to carry one. */
+  nativeID?: string;
   testID?: string;
 }
 
@@ -45,12 +47,14 @@ export function MediaTile({
   iconScale = 0.4,
   iconSize,
   style,
+  nativeID,
   testID = 'mediaTile',
 }: MediaTileProps) {
   const metrics = mediaTileMetrics({ size, width, height, iconScale, iconSize });
   return (
     <View
       testID={testID}
+      nativeID={nativeID}
       style={[
         styles.box,
         {
@@ -87,16 +91,14 @@ function GeneratedTile({
   testID: string;
 }) {
   const ids = useSvgId('tile');
-  const gradient = tileGradient(color);
-  const from = parseColor(gradient.from);
-  const to = parseColor(gradient.to);
+  const stops = gradientStops(color);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={`${ids}t`} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={gradient.from.slice(0, 7)} stopOpacity={from.a / 255} />
-            <Stop offset="1" stopColor={gradient.to.slice(0, 7)} stopOpacity={to.a / 255} />
+            <Stop offset="0" stopColor={stops.fromColor} stopOpacity={stops.fromOpacity} />
+            <Stop offset="1" stopColor={stops.toColor} stopOpacity={stops.toOpacity} />
           </LinearGradient>
           <RadialGradient id={`${ids}g`}>
             <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.18} />
@@ -121,6 +123,32 @@ function GeneratedTile({
       </View>
     </View>
   );
+}
+
+interface GradientStops {
+  readonly fromColor: string;
+  readonly fromOpacity: number;
+  readonly toColor: string;
+  readonly toOpacity: number;
+}
+
+// A grid draws the same few tints many times over; the stops of each are worked out once.
+const stopsByColor = new Map<string, GradientStops>();
+const stopsKept = 256;
+
+function gradientStops(color: string): GradientStops {
+  const known = stopsByColor.get(color);
+  if (known) return known;
+  const gradient = tileGradient(color);
+  const stops = {
+    fromColor: gradient.from.slice(0, 7),
+    fromOpacity: parseColor(gradient.from).a / 255,
+    toColor: gradient.to.slice(0, 7),
+    toOpacity: parseColor(gradient.to).a / 255,
+  };
+  if (stopsByColor.size >= stopsKept) stopsByColor.clear();
+  stopsByColor.set(color, stops);
+  return stops;
 }
 
 function NetworkLayer({ url, label, testID }: { url: string; label?: string; testID: string }) {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { BrandColors } from '@/core/theme/color';
 import { AppIcon, type AppIconName } from '@/core/widgets/AppIcon';
@@ -52,27 +52,27 @@ export function CardAction({
       accessibilityLabel={label}
       style={styles.button}
     >
-      <View style={styles.row}>
-        {icon ? <AppIcon name={icon} size={17} color={BrandColors.ink} style={styles.icon} /> : null}
-        {/* Two lines rather than a cut: longer languages ("زیادکردن بۆ سەبەتە") fit the same height. */}
-        <Text style={styles.label} numberOfLines={2}>
-          {label}
-        </Text>
-      </View>
+      {icon ? <AppIcon name={icon} size={17} color={BrandColors.ink} style={styles.icon} /> : null}
+      {/* Two lines rather than a cut: longer languages ("زیادکردن بۆ سەبەتە") fit the same height. */}
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
     </LightPressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The button lays out its icon and label itself: a card is drawn many times over.
   button: {
     height: 44,
     alignSelf: 'stretch',
     borderRadius: 10,
     backgroundColor: BrandColors.brandGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginEnd: 6 },
   label: {
     flexShrink: 1,

@@ -112,18 +112,17 @@ export function ProductImage({
   testID?: string;
 }) {
   return (
-    <View nativeID={hero ? productHeroTag(product.id) : undefined} style={{ height, borderRadius: radius }}>
-      <MediaTile
-        icon={catalogGlyph(product.icon)}
-        color={argbToCss(product.color)}
-        imageUrl={product.imageUrl}
-        label={label}
-        height={height}
-        radius={radius}
-        iconScale={0.4}
-        testID={testID}
-      />
-    </View>
+    <MediaTile
+      icon={catalogGlyph(product.icon)}
+      color={argbToCss(product.color)}
+      imageUrl={product.imageUrl}
+      label={label}
+      height={height}
+      radius={radius}
+      iconScale={0.4}
+      nativeID={hero ? productHeroTag(product.id) : undefined}
+      testID={testID}
+    />
   );
 }
 

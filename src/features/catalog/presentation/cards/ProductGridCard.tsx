@@ -70,9 +70,11 @@ export const ProductGridCard = memo(function ProductGridCard({
             testID={`${id}.image`}
           />
           {discount !== null ? (
-            <View style={[styles.pinned, styles.topStart]}>
-              <DiscountChip percent={discount} testID={`${id}.discount`} />
-            </View>
+            <DiscountChip
+              percent={discount}
+              style={[styles.pinned, styles.topStart]}
+              testID={`${id}.discount`}
+            />
           ) : null}
           {product.isNew ? (
             <View style={[styles.pinned, styles.newPill]}>
@@ -92,9 +94,12 @@ export const ProductGridCard = memo(function ProductGridCard({
             testID={`${id}.condition`}
           />
         </Passive>
-        <View style={[styles.pinned, styles.heart]}>
-          <WishlistButton saved={saved} onPress={onToggleWishlist} testID={`${id}.wishlist`} />
-        </View>
+        <WishlistButton
+          saved={saved}
+          onPress={onToggleWishlist}
+          style={[styles.pinned, styles.heart]}
+          testID={`${id}.wishlist`}
+        />
       </View>
       <View style={styles.details} pointerEvents="box-none">
         <Passive>

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BrandColors, withOpacity } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
@@ -9,10 +9,13 @@ import { useMessages } from '@/core/localization/LocalizationScope';
 export function WishlistButton({
   saved,
   onPress,
+  style,
   testID,
 }: {
   saved: boolean;
   onPress: () => void;
+  /** Placement of the tap target, e.g. pinned over a picture. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { colors } = useTheme();
@@ -25,7 +28,7 @@ export function WishlistButton({
       accessibilityRole="button"
       accessibilityLabel={saved ? m.cardsRemoveFromWishlist : m.cardsSaveToWishlist}
       accessibilityState={{ selected: saved }}
-      style={styles.target}
+      style={[styles.target, style]}
     >
       <View style={[styles.circle, { backgroundColor: withOpacity(colors.surface, 0.9) }]}>
         <AppIcon
