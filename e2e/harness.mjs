@@ -66,10 +66,45 @@ export async function apiRequest(method, path, token, body) {
   return { status: res.status, ok: res.ok, body: json };
 }
 
-/** Arms one of the dev API's faults (see its README paragraph); with no rule, clears them. */
-export async function armFault(rule) {
-  const res = await apiRequest(rule ? 'POST' : 'DELETE', '/__faults', undefined, rule ?? {});
-  assert.ok(res.status < 300, `fault switch answered ${res.status}`);
+/**
+ * The next `times` requests of `method` to the API path reach the server, which acts on
+ * them, and their answers are lost: the connection drops. Done in the page's network, so
+ * the browser's own resend of a dropped request cannot hide the loss, and no other test's
+ * requests are touched. `stop()` lets every answer through again.
+ */
+export async function loseAnswers(page, { method, path, times = 1 }) {
+  let left = times;
+  const matches = (url) => url.pathname === new URL(apiUrl(path)).pathname;
+  const handler = async (route) => {
+    if (route.request().method() !== method || left <= 0) return route.fallback();
+    left -= 1;
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset').catch(() => undefined);
+  };
+  await page.route(matches, handler);
+  return { stop: () => page.unroute(matches, handler) };
+}
+
+/**
+ * The next `times` requests of `method` to the API path reach the server at once; their
+ * answers reach the page `ms` later. Returns the URLs held so far. In the page's network,
+ * so other tests sharing the dev API are not slowed.
+ */
+export async function holdAnswers(page, { method, path, ms, times = Infinity }) {
+  let left = times;
+  const held = [];
+  const matches = (url) => url.pathname === new URL(apiUrl(path)).pathname;
+  const handler = async (route) => {
+    if (route.request().method() !== method || left <= 0) return route.fallback();
+    left -= 1;
+    held.push(new URL(route.request().url()));
+    const response = await route.fetch().catch(() => null);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    const end = response ? route.fulfill({ response }) : route.abort('connectionreset');
+    await end.catch(() => undefined);
+  };
+  await page.route(matches, handler);
+  return held;
 }
 
 /** A dev API call that must succeed; its "data". */

@@ -11,6 +11,7 @@ import {
   phone,
   signedInPage,
   tokenKey,
+  holdAnswers,
 } from '../harness.mjs';
 
 async function devPost(path, body = {}) {
@@ -207,7 +208,7 @@ test("a decision's snack bar shows while the reload after it still runs (phone)"
   try {
     await openQueue(page);
     // The reload after the approval answers late.
-    await devPost('/__faults', { method: 'GET', path: '/admin/reviews', mode: 'delay', ms: 3000 });
+    await holdAnswers(page, { method: 'GET', path: '/admin/reviews', ms: 3000, times: 1 });
     await page.getByTestId('admin.store.501.approve').tap();
     assert.match(await snack(page, 'admin.snack.approved'), /Nishtiman Crafts approved/);
     // Said before the reload has answered: the entry is still listed and still busy.

@@ -13,7 +13,8 @@ import {
   signedInPage,
   tokenKey,
   apiRequest,
-  armFault as fault,
+  loseAnswers,
+  holdAnswers,
 } from '../harness.mjs';
 
 async function shot(page, name) {
@@ -235,7 +236,7 @@ test('"Contact seller" on an order opens the conversation with its shop, which t
 test('text typed while a slow message sends stays in the field; only the sent text leaves it (phone)', async () => {
   const { token, id, page } = await ownConversation('Hawre Salih');
   try {
-    await fault({ method: 'POST', path: `/chats/${id}/messages`, mode: 'delay', ms: 2500 });
+    await holdAnswers(page, { method: 'POST', path: `/chats/${id}/messages`, ms: 2500, times: 1 });
     const field = page.getByTestId('conversation.composer.field');
     await field.fill('Is the copper one in stock?');
     await page.getByTestId('conversation.composer.send').tap();
@@ -256,10 +257,8 @@ test('text typed while a slow message sends stays in the field; only the sent te
 test('a message whose answer was dropped says it is not confirmed; trying again leaves one copy (phone)', async () => {
   const { token, id, page } = await ownConversation('Sozan Rauf');
   try {
-    // The server stores the message, then the connection drops before its answer. Chromium
-    // resends a request whose reused connection dropped, three times, with the same key: four
-    // drops make the app see no answer.
-    await fault({ method: 'POST', path: `/chats/${id}/messages`, mode: 'drop', times: 4 });
+    // The server stores the message, then the connection drops before its answer.
+    await loseAnswers(page, { method: 'POST', path: `/chats/${id}/messages` });
     const field = page.getByTestId('conversation.composer.field');
     await field.fill('Please keep two for me');
     await page.getByTestId('conversation.composer.send').tap();

@@ -13,7 +13,7 @@ import {
   signInToken,
   tokenKey,
   apiRequest,
-  armFault as fault,
+  loseAnswers,
 } from '../harness.mjs';
 
 async function settledScreenshot(page, name) {
@@ -314,9 +314,7 @@ test('a dropped answer to accepting a quote ends in the accepted request and its
     await press(buyer, buyer.getByTestId(`requests.card.${id}`));
     await buyer.getByTestId('requests.detail.accept').waitFor();
     // The server accepts and places the order, then the connection drops before its answer.
-    // Chromium resends a request whose reused connection dropped, three times, with the same
-    // key: four drops make the app see no answer.
-    await fault({ method: 'POST', path: `/requests/${id}/accept`, mode: 'drop', times: 4 });
+    await loseAnswers(buyer, { method: 'POST', path: `/requests/${id}/accept` });
     await press(buyer, buyer.getByTestId('requests.detail.accept'));
     await buyer.getByText('Quote accepted — your order is placed').waitFor();
     assert.equal(await buyer.getByText('Could not accept the quote. Please try again.').count(), 0);

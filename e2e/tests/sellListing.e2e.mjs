@@ -14,7 +14,7 @@ import {
   newPage,
   press,
   signedInPage,
-  armFault as fault,
+  loseAnswers,
 } from '../harness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -260,9 +260,8 @@ test('"Submit for review" tapped while four large photos are still being prepare
 test('a listing whose answer is dropped says it is not confirmed; trying again leaves one listing (en, phone)', async () => {
   const name = `Camping lantern ${Date.now()}`;
   const page = await signedInPage('seller', devices.phone);
-  // Every answer is dropped until the connection comes back: Chromium itself sends a
-  // request again when a reused connection closes unanswered.
-  await fault({ method: 'POST', path: '/seller/products', mode: 'drop', times: -1 });
+  // The server stores the listing, then the connection drops before its answer.
+  const lost = await loseAnswers(page, { method: 'POST', path: '/seller/products', times: Infinity });
   try {
     await page.goto(appUrl('/sell/product'));
     await page.getByTestId('sellForm.title').fill(name);
@@ -279,7 +278,7 @@ test('a listing whose answer is dropped says it is not confirmed; trying again l
       .waitFor();
     await picture(page, 'sell-not-confirmed-en-phone.png');
     assert.equal((await listingsOf(2, name)).length, 1, 'the server acted before the answer was lost');
-    await fault(null);
+    await lost.stop();
     await press(page, page.getByTestId('snackBar.action'));
     await page.getByTestId('sellForm.posted').waitFor();
     assert.equal((await listingsOf(2, name)).length, 1);
@@ -297,7 +296,6 @@ test('a listing whose answer is dropped says it is not confirmed; trying again l
     );
     assert.deepEqual(page.errors, []);
   } finally {
-    await fault(null);
     await page.close();
   }
 });

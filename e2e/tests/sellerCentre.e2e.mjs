@@ -11,7 +11,7 @@ import {
   signInToken,
   signedInPage,
   tokenKey,
-  armFault as fault,
+  holdAnswers,
 } from '../harness.mjs';
 
 const sellerId = 2;
@@ -174,8 +174,8 @@ test('after a switch to Arabic the seller centre shows the shop card and the ord
     await press(page, page.getByTestId('sellerCenter.appBar.back'));
     await page.getByTestId('account.language').waitFor();
     // The Arabic shop and orders are slow to come: what was held must stay on screen meanwhile.
-    await fault({ method: 'GET', path: '/seller/store', mode: 'delay', ms: 20000, times: -1 });
-    await fault({ method: 'GET', path: '/seller/orders', mode: 'delay', ms: 20000, times: -1 });
+    const heldStore = await holdAnswers(page, { method: 'GET', path: '/seller/store', ms: 20000 });
+    const heldOrders = await holdAnswers(page, { method: 'GET', path: '/seller/orders', ms: 20000 });
     await press(page, page.getByTestId('account.language'));
     await press(page, page.getByTestId('account.languageSheet.ar'));
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
@@ -184,12 +184,9 @@ test('after a switch to Arabic the seller centre shows the shop card and the ord
     await page.goForward();
     await page.waitForURL((url) => url.pathname === '/seller/dashboard');
     await page.getByTestId('sellerCenter.screen').waitFor();
-    // Only the requests held back by the switch above: earlier Arabic pages asked too.
-    const asked = async (path) =>
-      (await apiLog()).some(
-        (e) => e.method === 'GET' && e.path === path && e.query.locale === 'ar' && e.fault === 'delay',
-      );
-    for (let tries = 0; !(await asked('/seller/store')) || !(await asked('/seller/orders')); tries += 1) {
+    // Only the requests held back above: earlier Arabic pages asked too.
+    const asked = (held) => held.some((url) => url.searchParams.get('locale') === 'ar');
+    for (let tries = 0; !asked(heldStore) || !asked(heldOrders); tries += 1) {
       assert.ok(tries < 100, 'the app asks for the Arabic shop and orders');
       await page.waitForTimeout(100);
     }
@@ -199,7 +196,6 @@ test('after a switch to Arabic the seller centre shows the shop card and the ord
     await picture(page, 'seller-centre-language-switch-ar-phone.png');
     assert.deepEqual(page.errors, []);
   } finally {
-    await fault(null);
     await page.close();
   }
 });
@@ -211,15 +207,10 @@ test('after "Accept order" the card keeps its buttons off until the slow reload 
     await page.goto(appUrl('/seller/orders'));
     const id = `sellerOrders.card.${order.id}`;
     await page.getByTestId(`${id}.accept`).waitFor();
-    await fault({ method: 'GET', path: '/seller/orders', mode: 'delay', ms: 4000 });
+    const held = await holdAnswers(page, { method: 'GET', path: '/seller/orders', ms: 4000, times: 1 });
     await press(page, page.getByTestId(`${id}.accept`));
-    // Only the reload held back by the switch above.
-    const reloadAsked = async () =>
-      (await apiLog()).some(
-        (e) =>
-          e.method === 'GET' && e.path === '/seller/orders' && e.query.locale === 'en' && e.fault === 'delay',
-      );
-    for (let tries = 0; !(await reloadAsked()); tries += 1) {
+    // Only the reload held back above.
+    for (let tries = 0; held.length === 0; tries += 1) {
       assert.ok(tries < 100, 'the accepted order makes the list reload');
       await page.waitForTimeout(100);
     }
@@ -235,7 +226,6 @@ test('after "Accept order" the card keeps its buttons off until the slow reload 
     );
     assert.deepEqual(page.errors, []);
   } finally {
-    await fault(null);
     await page.close();
   }
 });

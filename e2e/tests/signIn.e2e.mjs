@@ -1,16 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { freshPhone, registeredAccount, sentCode, signInThroughPage } from '../auth.mjs';
-import {
-  accounts,
-  apiLog,
-  apiUrl,
-  appUrl,
-  artifact,
-  newPage,
-  tokenKey,
-  armFault as fault,
-} from '../harness.mjs';
+import { accounts, apiLog, apiUrl, appUrl, artifact, newPage, tokenKey, holdAnswers } from '../harness.mjs';
 
 const storedToken = (page) => page.evaluate((key) => sessionStorage.getItem(key), tokenKey);
 const pathOf = (page) => new URL(page.url()).pathname;
@@ -280,7 +271,7 @@ test('Enter pressed again while a slow sign-in or registration runs sends it onc
     await signInFromProduct(page, 'product.bar.basket');
     await page.getByTestId('signIn.phone').fill(account.phone);
     await page.getByTestId('signIn.password').fill(account.password);
-    await fault({ method: 'POST', path: '/auth/login', mode: 'delay', ms: 1500 });
+    await holdAnswers(page, { method: 'POST', path: '/auth/login', ms: 1500, times: 1 });
     await page.getByTestId('signIn.password').press('Enter');
     await page.getByTestId('signIn.password').press('Enter');
     await page.getByTestId('signIn.password').press('Enter');
@@ -296,7 +287,7 @@ test('Enter pressed again while a slow sign-in or registration runs sends it onc
     await page.goto(appUrl('/register'));
     await page.getByTestId('register.name').fill('Enter Newcomer');
     await page.getByTestId('register.phone').fill(phone);
-    await fault({ method: 'POST', path: '/auth/register', mode: 'delay', ms: 1500 });
+    await holdAnswers(page, { method: 'POST', path: '/auth/register', ms: 1500, times: 1 });
     await page.getByTestId('register.confirm').press('Enter');
     await page.getByTestId('register.confirm').press('Enter');
     await page.getByTestId('verify.screen').waitFor();
