@@ -64,11 +64,19 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+// The shape servers send ("2024-03-05T10:00:00.250Z", years 1000-9999), with every field
+// in range and no 29 February, so Date.parse reads it exactly as the general reader
+// would. The native parser is several times cheaper than the reader on an engine
+// without a JIT; anything else goes the general way.
+const plainUtcPattern =
+  /^[1-9]\d{3}-(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d(?:\.\d{3})?Z$/;
+
 /**
  * Reads an ISO 8601 date or date-time strictly. A value with "Z" or an offset is read
  * as UTC; one without (a date alone included) as local time. Anything else is null.
  */
 export function parseIsoDateTime(text: string): DateTimeValue | null {
+  if (plainUtcPattern.test(text)) return utcDateTime(Date.parse(text));
   const m = isoPattern.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { localDateTime, parseIsoDateTime, utcDateTime } from './dateTime';
 import { formatDate, formatMoney, formatShortDate } from './formatters';
 
@@ -55,7 +56,20 @@ describe('parseIsoDateTime', () => {
     ['2024-03-05 10:00:00.250Z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10, 0, 0, 250) }],
     ['2024-03-05', { isUtc: false, epochMs: new Date(2024, 2, 5).getTime() }],
     ['2024-03-05T10:00', { isUtc: false, epochMs: new Date(2024, 2, 5, 10).getTime() }],
-  ])('reads %s', (text, expected) => {
+    // The server's own shape, and its near misses that the general reader decides.
+    ['2024-03-05T10:00:00.999Z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10, 0, 0, 999) }],
+    ['2024-12-31T23:59:59.001Z', { isUtc: true, epochMs: Date.UTC(2024, 11, 31, 23, 59, 59, 1) }],
+    ['2024-02-29T12:00:00.500Z', { isUtc: true, epochMs: Date.UTC(2024, 1, 29, 12, 0, 0, 500) }],
+    [' 2024-03-05T10:00:00.000Z\n', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
+    ['2024-03-05T10:00:00.000z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10) }],
+    ['2024-03-05T10:00:00.1239Z', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 10, 0, 0, 123) }],
+    ['2024-03-05T10:00:00.000+03:00', { isUtc: true, epochMs: Date.UTC(2024, 2, 5, 7) }],
+    ['2024-03-05T10:00:00.000', { isUtc: false, epochMs: new Date(2024, 2, 5, 10).getTime() }],
+    [
+      '0099-03-05T10:00:00.000Z',
+      { isUtc: true, epochMs: new Date(Date.UTC(1999, 2, 5, 10)).setUTCFullYear(99) },
+    ],
+  ])('reads %j', (text, expected) => {
     expect(parseIsoDateTime(text)).toEqual(expected);
   });
 
@@ -68,7 +82,46 @@ describe('parseIsoDateTime', () => {
     'March 5, 2024',
     '5/3/2024',
     '2024-03-05Tjunk',
+    // Date.parse would roll these over into the next day or month.
+    '2023-02-29T00:00:00.000Z',
+    '2024-04-31T00:00:00.000Z',
+    '2024-03-05T24:00:00.000Z',
+    '2024-03-05T10:60:00Z',
   ])('rejects %j', (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  test('any UTC instant written by toISOString, with or without its fraction, reads back exactly', () => {
+    const instants = fc.date({
+      min: new Date('1000-01-01T00:00:00Z'),
+      max: new Date('9999-12-31T23:59:59Z'),
+    });
+    fc.assert(
+      fc.property(instants, (date) => {
+        if (Number.isNaN(date.getTime())) return;
+        const text = date.toISOString();
+        expect(parseIsoDateTime(text)).toEqual({ isUtc: true, epochMs: date.getTime() });
+        const whole = date.getTime() - date.getUTCMilliseconds();
+        expect(parseIsoDateTime(`${text.slice(0, 19)}Z`)).toEqual({ isUtc: true, epochMs: whole });
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('a UTC date-time holds only days its month has', () => {
+    const fields = fc.tuple(
+      fc.integer({ min: 1000, max: 9999 }),
+      fc.integer({ min: 1, max: 12 }),
+      fc.integer({ min: 1, max: 31 }),
+    );
+    fc.assert(
+      fc.property(fields, ([year, month, day]) => {
+        const text = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T06:30:15.250Z`;
+        const epochMs = Date.UTC(year, month - 1, day, 6, 30, 15, 250);
+        const exists = new Date(epochMs).getUTCDate() === day;
+        expect(parseIsoDateTime(text)).toEqual(exists ? { isUtc: true, epochMs } : null);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

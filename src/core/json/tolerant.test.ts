@@ -1,5 +1,6 @@
 import {
   httpUrl,
+  objectsOf,
   internalRoute,
   parseDecimalText,
   roundHalfAwayFromZero,
@@ -19,6 +20,12 @@ describe('numbers', () => {
     [1.4999, 1],
     [-1.5000001, -2],
     [-0.2, 0],
+    [-0, 0],
+    [7, 7],
+    [2 ** 31 - 1, 2 ** 31 - 1],
+    [2 ** 31 + 0.5, 2 ** 31 + 1],
+    [-(2 ** 31) - 0.5, -(2 ** 31) - 1],
+    [2 ** 53, 2 ** 53],
   ])('roundHalfAwayFromZero(%p) is %p', (value, expected) => {
     expect(Object.is(roundHalfAwayFromZero(value), expected)).toBe(true);
   });
@@ -40,6 +47,8 @@ describe('numbers', () => {
     ['1e400', null],
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
+    [2 ** 40, 2 ** 40],
+    [-(2 ** 31) - 1, -(2 ** 31) - 1],
     [null, null],
     [true, null],
     [[], null],
@@ -57,8 +66,23 @@ describe('numbers', () => {
     ['-', null],
     ['1,5', null],
     [false, null],
+    [Number.NaN, null],
+    [Number.NEGATIVE_INFINITY, null],
+    [-1e308, -1e308],
+    ['1e400', null],
+    ['1'.repeat(30), 1.1111111111111111e29],
+    [`${'1'.repeat(30)}x`, null],
   ])('toReal(%p) is %p', (value, expected) => {
     expect(toReal(value)).toBe(expected);
+  });
+
+  test('a text reads the same however often it is read, among many others', () => {
+    const texts = ['12.5', ' 12.5 ', '12.5x', 'abc', '', '7'];
+    const first = texts.map(parseDecimalText);
+    expect(first).toEqual([12.5, 12.5, null, null, null, 7]);
+    for (let i = 0; i < 10_000; i += 1) parseDecimalText(String(i));
+    expect(texts.map(parseDecimalText)).toEqual(first);
+    expect(texts.map(parseDecimalText)).toEqual(first);
   });
 
   test('Number("") would be 0; the strict reader says none', () => {
@@ -108,4 +132,17 @@ test.each<[unknown, string]>([
   [true, 'true'],
 ])('writtenAsText(%p) is %p', (value, expected) => {
   expect(writtenAsText(value)).toBe(expected);
+});
+
+test.each<[unknown, unknown[]]>([
+  [
+    [{ a: 1 }, null, [], 'x', 3, {}],
+    [{ a: 1 }, {}],
+  ],
+  [[, { a: 1 }], [{ a: 1 }]], // eslint-disable-line no-sparse-arrays
+  [{ 0: { a: 1 }, length: 1 }, []],
+  ['[{}]', []],
+  [null, []],
+])('objectsOf(%p) is %p', (value, expected) => {
+  expect(objectsOf(value)).toEqual(expected);
 });

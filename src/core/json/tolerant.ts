@@ -19,11 +19,19 @@ export function asObject(value: unknown): JsonObject {
 
 /** The object elements of an array, in order; anything else gives an empty list. */
 export function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+  const objects: JsonObject[] = [];
+  if (!Array.isArray(value)) return objects;
+  for (let i = 0; i < value.length; i += 1) {
+    const item: unknown = value[i];
+    if (typeof item === 'object' && item !== null && !Array.isArray(item)) objects.push(item as JsonObject);
+  }
+  return objects;
 }
 
 /** Rounds to the nearest integer, halves away from zero (Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(value: number): number {
+  // Most values are already whole; `| 0` also turns -0 into 0.
+  if ((value | 0) === value) return value | 0;
   const whole = Math.trunc(value);
   const rest = Math.abs(value - whole);
   const rounded = rest >= 0.5 ? whole + Math.sign(value) : whole;
@@ -46,6 +54,21 @@ export function parseIntegerText(text: string): number | null {
  * empty text, hex, "Infinity" and "NaN" are not numbers here.
  */
 export function parseDecimalText(text: string): number | null {
+  // Prices and counts repeat across a page, and the pattern is slow without a JIT:
+  // short texts' readings are remembered (a long one is no price and is not kept).
+  if (text.length > 24) return readDecimalText(text);
+  let n = decimals.get(text);
+  if (n === undefined) {
+    n = readDecimalText(text);
+    if (decimals.size >= 4096) decimals.clear();
+    decimals.set(text, n);
+  }
+  return n;
+}
+
+const decimals = new Map<string, number | null>();
+
+function readDecimalText(text: string): number | null {
   const t = text.trim();
   if (!decimalText.test(t)) return null;
   const n = Number(t);
@@ -54,7 +77,7 @@ export function parseDecimalText(text: string): number | null {
 
 /** A finite number, or a text that parses as one; else none. */
 export function toReal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return value - value === 0 ? value : null; // finite
   if (typeof value === 'string') return parseDecimalText(value);
   return null;
 }
@@ -62,6 +85,7 @@ export function toReal(value: unknown): number | null {
 /** An integer; other numbers and numeric texts rounded halves away from zero; else none. */
 export function toInt(value: unknown): number | null {
   if (typeof value === 'number') {
+    if ((value | 0) === value) return value;
     if (!Number.isFinite(value)) return null;
     return Number.isInteger(value) ? value : roundHalfAwayFromZero(value);
   }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { fieldsOf } from '@/core/formatters/dateTime';
 import { LocalizedText } from '@/core/localization/localizedText';
+import { fnv1aHash } from '@/core/text/fnv1aHash';
 import { ListingKind } from '../domain/listingKind';
 import { CatalogMapper, placeholderPalette } from './catalogMapper';
 
@@ -143,6 +144,27 @@ describe('productFromJson', () => {
     [{ slug: '7-7', id: 7 }, 'shopping-bag'],
   ])('icon of %j is %s', (json, icon) => {
     expect(M.productFromJson(json).icon).toBe(icon);
+  });
+
+  // Slugs that share a stem before their number, read one after another.
+  test.each<[string, string]>([
+    ['honey-jar-12', 'shopping-bag'],
+    ['honey-jar-13', 'shopping-bag'],
+    ['honey-jar', 'shopping-bag'],
+    ['PHONE-case-7', 'smartphone'],
+    ['phone-case-7', 'smartphone'],
+    ['tea-car1', 'directions-car-filled'],
+    ['tea-car-1', 'directions-car-filled'],
+    ['tea-1', 'shopping-bag'],
+    ['book12', 'menu-book'],
+    ['book-', 'menu-book'],
+    ['-12', 'shopping-bag'],
+    ['12', 'shopping-bag'],
+    ['care-12', 'child-care'],
+    ['car-12', 'directions-car-filled'],
+    ['İbook-3', 'menu-book'],
+  ])('icon of the slug %j is %s', (slug, icon) => {
+    expect(M.productFromJson({ slug }).icon).toBe(icon);
   });
 
   test('variants: delta against the listing price, options without a price add nothing', () => {
@@ -350,6 +372,21 @@ describe('helpers', () => {
     expect(M.seedColorFor('abc')).toBe(placeholderPalette[3]);
     // A long id overflows 32 bits many times over; the result must still be a palette entry.
     expect(placeholderPalette).toContain(M.seedColorFor('x'.repeat(500)));
+  });
+
+  test.each([
+    '',
+    '0',
+    '42',
+    'abc',
+    'walnut-tea-1042',
+    'هاتف-٣',
+    'چای-کوردی',
+    '🍯🐝',
+    'x'.repeat(500),
+    '\uffff',
+  ])('the colour of %j is the palette entry at its hash mod 8', (id) => {
+    expect(M.seedColorFor(id)).toBe(placeholderPalette[fnv1aHash(id) % 8]);
   });
 });
 

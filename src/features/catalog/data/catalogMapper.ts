@@ -16,7 +16,6 @@ import {
   type JsonObject,
 } from '@/core/json/tolerant';
 import { LocalizedText } from '@/core/localization/localizedText';
-import { fnv1aHash } from '@/core/text/fnv1aHash';
 import type { CatalogIcon } from '../domain/catalogIcon';
 import {
   Product,
@@ -146,7 +145,7 @@ function onlyDigits(part: string): boolean {
   return true;
 }
 
-function slugIconOf(slug: string): CatalogIcon | null {
+function partsIconOf(slug: string): CatalogIcon | null {
   const parts = slug.toLowerCase().split('-');
   let first = -1;
   for (let p = 0; p < parts.length; p += 1) {
@@ -157,6 +156,29 @@ function slugIconOf(slug: string): CatalogIcon | null {
     if (index !== -1 && (first === -1 || index < first)) first = index;
   }
   return first === -1 ? null : keywordGlyphs[first];
+}
+
+// Listing slugs are mostly a name and a number ("walnut-tea-1042"): the name part repeats
+// where the whole slug does not, and a number part holds no keyword, so the icon is
+// remembered for the slug without its last part when that part is all digits.
+const slugStemIcons = new Map<string, CatalogIcon | null>();
+
+function slugIconOf(slug: string): CatalogIcon | null {
+  let end = slug.length;
+  while (end > 0) {
+    const c = slug.charCodeAt(end - 1);
+    if (c < 48 || c > 57) break;
+    end -= 1;
+  }
+  const stem =
+    end < slug.length && end > 0 && slug.charCodeAt(end - 1) === 45 ? slug.slice(0, end - 1) : slug;
+  let icon = slugStemIcons.get(stem);
+  if (icon === undefined) {
+    if (slugStemIcons.size >= 4096) slugStemIcons.clear();
+    icon = partsIconOf(stem);
+    slugStemIcons.set(stem, icon);
+  }
+  return icon;
 }
 
 // Category slugs and names repeat across a page of listings: remember their icons.
@@ -178,7 +200,7 @@ function iconFor(id: string, object: JsonObject, fallback: CatalogIcon): Catalog
     const own = slugIconOf(id);
     if (own !== null) return own;
   }
-  const slug = slugOf(object);
+  const slug = slugOfObject(object);
   if (slug !== '') {
     const icon = cachedKeywordIconOf(slug);
     if (icon !== null) return icon;
@@ -205,16 +227,21 @@ function sellerTypeOf(value: unknown): SellerType {
   return 'retail';
 }
 
-function rounded(value: number): number {
-  return roundHalfAwayFromZero(value);
-}
-
 /** The slug when it is a non-empty string, else the id written as text ("" when missing). */
 export function slugOf(object: unknown): string {
-  const o = asObject(object);
+  return slugOfObject(asObject(object));
+}
+
+function slugOfObject(o: JsonObject): string {
   const slug = o.slug;
   if (typeof slug === 'string' && slug !== '') return slug;
   return writtenAsText(o.id);
+}
+
+/** A nested object's slug; "" for an empty object, whatever its prototype holds. */
+function nestedIdOf(o: JsonObject): string {
+  const id = slugOfObject(o);
+  return id === '' || isEmptyObject(o) ? '' : id;
 }
 
 /** Exactly a kind's wire name gives that kind; anything else is a product. */
@@ -233,21 +260,30 @@ export function kindOf(value: unknown): ListingKind {
 
 /** A stable tint for an id: its hash mod 8. */
 export function seedColorFor(value: string): ArgbColor {
-  return placeholderPalette[fnv1aHash(value) % 8];
+  // The hash mod 8 is its low three bits, and FNV-1a's low bits depend only on the low
+  // bits before them (0x811c9dc5 is 5 and the prime 3, mod 8): no full hash is needed.
+  let low = 5;
+  for (let i = 0; i < value.length; i += 1) low = ((low ^ value.charCodeAt(i)) * 3) & 7;
+  return placeholderPalette[low];
 }
 
 function variantsFromJson(value: unknown, basePrice: number | null): ProductVariant[] {
+  const variants: ProductVariant[] = [];
+  if (!Array.isArray(value)) return variants;
   const base = basePrice ?? 0;
-  return objectsOf(value).map((option) => {
-    const id = slugOf(option);
+  for (let i = 0; i < value.length; i += 1) {
+    const option: unknown = value[i];
+    if (!isJsonObject(option)) continue;
+    const id = slugOfObject(option);
     const price = toReal(option.price) ?? base;
-    return new ProductVariant(id, text(option.sku, id), rounded(price - base));
-  });
+    variants.push(new ProductVariant(id, text(option.sku, id), roundHalfAwayFromZero(price - base)));
+  }
+  return variants;
 }
 
 function productFromJson(value: unknown): Product {
   const object = asObject(value);
-  const id = slugOf(object);
+  const id = slugOfObject(object);
   const category = asObject(object.category);
   const store = asObject(object.store);
   const kind = kindOf(object.kind);
@@ -269,10 +305,10 @@ function productFromJson(value: unknown): Product {
     id,
     numericId: toInt(object.id),
     name: text(object.name, id),
-    categoryId: isEmptyObject(category) ? '' : slugOf(category),
-    storeId: isEmptyObject(store) ? '' : slugOf(store),
-    price: rounded(ownPrice ?? regular ?? 0),
-    regularPrice: regular !== null && sale !== null && sale < regular ? rounded(regular) : null,
+    categoryId: nestedIdOf(category),
+    storeId: nestedIdOf(store),
+    price: roundHalfAwayFromZero(ownPrice ?? regular ?? 0),
+    regularPrice: regular !== null && sale !== null && sale < regular ? roundHalfAwayFromZero(regular) : null,
     icon: iconFor(id, category, ListingKind.icon(kind)),
     color: seedColorFor(id),
     imageUrl: httpUrl(object.image),
