@@ -10,4 +10,11 @@ config.cacheVersion = [
   `code:${process.env.EXPO_PUBLIC_SHOW_DEBUG_CODE ?? ''}`,
 ].join(';');
 
+// Modules run when first used, not all at load: the start evaluates what the first page needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -116,11 +116,20 @@ test('the tabs and the product page are fetched after the first card has shown, 
             .find((e) => new URL(e.name).pathname.split('/').pop().startsWith(`${n}-`))?.startTime ?? null,
         name,
       );
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((e) => e.name.includes('/ProductDetailScreen-')),
-    );
+    const ahead = ['ProductDetailScreen', 'CategoriesScreen', 'AccountScreen', '__common'];
+    // The product page comes soon after the first card, the tabs when the page idles.
+    await page
+      .waitForFunction(
+        (names) =>
+          names.every((n) =>
+            performance.getEntriesByType('resource').some((e) => e.name.includes(`/${n}-`)),
+          ),
+        ahead,
+        { timeout: 15_000 },
+      )
+      .catch(() => undefined);
     const firstCard = await page.evaluate(() => window.__firstCard);
-    for (const chunk of ['ProductDetailScreen', 'CategoriesScreen', 'AccountScreen', '__common']) {
+    for (const chunk of ahead) {
       const at = await fetchedAt(chunk);
       assert.ok(at !== null, `${chunk} was fetched ahead`);
       assert.ok(at > firstCard, `${chunk} at ${at} ms, after the first card at ${firstCard} ms`);
