@@ -163,8 +163,13 @@ describe('productFromJson', () => {
     ['care-12', 'child-care'],
     ['car-12', 'directions-car-filled'],
     ['İbook-3', 'menu-book'],
-  ])('icon of the slug %j is %s', (slug, icon) => {
-    expect(M.productFromJson({ slug }).icon).toBe(icon);
+    ['honey-jar-12-7', 'shopping-bag'],
+    ['tea-12car', 'directions-car-filled'],
+    ['', 'shopping-bag'],
+  ])('the slug %j gives the icon %s and the tint of its hash', (slug, icon) => {
+    const tint = placeholderPalette[fnv1aHash(slug) % 8];
+    expect(M.productFromJson({ slug })).toMatchObject({ icon, color: tint });
+    expect(M.categoryFromJson({ slug })).toMatchObject({ icon, color: tint });
   });
 
   test('variants: delta against the listing price, options without a price add nothing', () => {

@@ -145,7 +145,8 @@ function onlyDigits(part: string): boolean {
   return true;
 }
 
-function partsIconOf(slug: string): CatalogIcon | null {
+/** The earliest keyword's place in the table over the slug's "-"-separated parts, -1 for none. */
+function partsKeywordOf(slug: string): number {
   const parts = slug.toLowerCase().split('-');
   let first = -1;
   for (let p = 0; p < parts.length; p += 1) {
@@ -155,30 +156,37 @@ function partsIconOf(slug: string): CatalogIcon | null {
     const index = firstKeywordOf(part);
     if (index !== -1 && (first === -1 || index < first)) first = index;
   }
-  return first === -1 ? null : keywordGlyphs[first];
+  return first;
 }
 
-// Listing slugs are mostly a name and a number ("walnut-tea-1042"): the name part repeats
-// where the whole slug does not, and a number part holds no keyword, so the icon is
-// remembered for the slug without its last part when that part is all digits.
-const slugStemIcons = new Map<string, CatalogIcon | null>();
+// The tint's hash mod 8 is its low three bits, and FNV-1a's low bits depend only on the low
+// bits before them (0x811c9dc5 is 5 and the prime 3, mod 8): no full hash is needed.
+const tintSeed = 5;
 
-function slugIconOf(slug: string): CatalogIcon | null {
-  let end = slug.length;
-  while (end > 0) {
-    const c = slug.charCodeAt(end - 1);
-    if (c < 48 || c > 57) break;
-    end -= 1;
+function tintBitsOf(text: string, from: number, bits: number): number {
+  let low = bits;
+  for (let i = from; i < text.length; i += 1) low = ((low ^ text.charCodeAt(i)) * 3) & 7;
+  return low;
+}
+
+// Listing slugs are mostly a name and a number ("walnut-tea-1042"): the name repeats where
+// the whole slug does not. A number part holds no keyword and the hash runs left to right,
+// so what the stem before the number gives is remembered, as one small number: its
+// keyword's place plus one, times 8, plus the hash's low bits after it.
+const numberPart = /^\d+$|-\d+$/;
+const stemTraits = new Map<string, number>();
+
+/** What an id gives, packed as above: (its keyword's place + 1) * 8 + its tint's bits. */
+function idTraitsOf(id: string): number {
+  const cut = id.search(numberPart);
+  const stem = cut === -1 ? id : id.slice(0, cut);
+  let traits = stemTraits.get(stem);
+  if (traits === undefined) {
+    if (stemTraits.size >= 4096) stemTraits.clear();
+    traits = (partsKeywordOf(stem) + 1) * 8 + tintBitsOf(stem, 0, tintSeed);
+    stemTraits.set(stem, traits);
   }
-  const stem =
-    end < slug.length && end > 0 && slug.charCodeAt(end - 1) === 45 ? slug.slice(0, end - 1) : slug;
-  let icon = slugStemIcons.get(stem);
-  if (icon === undefined) {
-    if (slugStemIcons.size >= 4096) slugStemIcons.clear();
-    icon = partsIconOf(stem);
-    slugStemIcons.set(stem, icon);
-  }
-  return icon;
+  return cut === -1 ? traits : (traits & ~7) + tintBitsOf(id, cut, traits & 7);
 }
 
 // Category slugs and names repeat across a page of listings: remember their icons.
@@ -194,13 +202,12 @@ function cachedKeywordIconOf(text: string): CatalogIcon | null {
   return icon;
 }
 
-/** The first text (skipping empty ones) that holds a keyword gives the icon; the id first. */
-function iconFor(id: string, object: JsonObject, fallback: CatalogIcon): CatalogIcon {
-  if (id !== '') {
-    const own = slugIconOf(id);
-    if (own !== null) return own;
-  }
-  const slug = slugOfObject(object);
+/**
+ * The first text (skipping empty ones) that holds a keyword gives the icon: the id first
+ * (its keyword's place given), then the category's slug and its name.
+ */
+function iconFor(ownPlace: number, slug: string, object: JsonObject, fallback: CatalogIcon): CatalogIcon {
+  if (ownPlace !== -1) return keywordGlyphs[ownPlace];
   if (slug !== '') {
     const icon = cachedKeywordIconOf(slug);
     if (icon !== null) return icon;
@@ -238,10 +245,9 @@ function slugOfObject(o: JsonObject): string {
   return writtenAsText(o.id);
 }
 
-/** A nested object's slug; "" for an empty object, whatever its prototype holds. */
-function nestedIdOf(o: JsonObject): string {
-  const id = slugOfObject(o);
-  return id === '' || isEmptyObject(o) ? '' : id;
+/** A nested object's id from its slug; "" for an empty object, whatever its prototype holds. */
+function nestedIdOf(o: JsonObject, slug: string): string {
+  return slug === '' || isEmptyObject(o) ? '' : slug;
 }
 
 /** Exactly a kind's wire name gives that kind; anything else is a product. */
@@ -260,11 +266,7 @@ export function kindOf(value: unknown): ListingKind {
 
 /** A stable tint for an id: its hash mod 8. */
 export function seedColorFor(value: string): ArgbColor {
-  // The hash mod 8 is its low three bits, and FNV-1a's low bits depend only on the low
-  // bits before them (0x811c9dc5 is 5 and the prime 3, mod 8): no full hash is needed.
-  let low = 5;
-  for (let i = 0; i < value.length; i += 1) low = ((low ^ value.charCodeAt(i)) * 3) & 7;
-  return placeholderPalette[low];
+  return placeholderPalette[tintBitsOf(value, 0, tintSeed)];
 }
 
 function variantsFromJson(value: unknown, basePrice: number | null): ProductVariant[] {
@@ -284,7 +286,9 @@ function variantsFromJson(value: unknown, basePrice: number | null): ProductVari
 function productFromJson(value: unknown): Product {
   const object = asObject(value);
   const id = slugOfObject(object);
+  const traits = idTraitsOf(id);
   const category = asObject(object.category);
+  const categorySlug = slugOfObject(category);
   const store = asObject(object.store);
   const kind = kindOf(object.kind);
   const ownPrice = toReal(object.price);
@@ -305,12 +309,12 @@ function productFromJson(value: unknown): Product {
     id,
     numericId: toInt(object.id),
     name: text(object.name, id),
-    categoryId: nestedIdOf(category),
-    storeId: nestedIdOf(store),
+    categoryId: nestedIdOf(category, categorySlug),
+    storeId: nestedIdOf(store, slugOfObject(store)),
     price: roundHalfAwayFromZero(ownPrice ?? regular ?? 0),
     regularPrice: regular !== null && sale !== null && sale < regular ? roundHalfAwayFromZero(regular) : null,
-    icon: iconFor(id, category, ListingKind.icon(kind)),
-    color: seedColorFor(id),
+    icon: iconFor((traits >> 3) - 1, categorySlug, category, ListingKind.icon(kind)),
+    color: placeholderPalette[traits & 7],
     imageUrl: httpUrl(object.image),
     images,
     videoUrl: httpUrl(object.video_url),
@@ -337,15 +341,16 @@ function productFromJson(value: unknown): Product {
 
 function categoryFromJson(value: unknown): ProductCategory {
   const object = asObject(value);
-  const id = slugOf(object);
+  const id = slugOfObject(object);
+  const traits = idTraitsOf(id);
   const kind = kindOf(object.kind);
   const parent = toInt(object.parent_id);
   return new ProductCategory(
     id,
     toInt(object.id),
     text(object.name, id),
-    iconFor(id, object, ListingKind.icon(kind)),
-    seedColorFor(id),
+    iconFor((traits >> 3) - 1, id, object, ListingKind.icon(kind)),
+    placeholderPalette[traits & 7],
     parent === null ? null : writtenAsText(parent),
     kind,
   );
