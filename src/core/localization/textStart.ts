@@ -1,8 +1,8 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { useIsRtl, useLocale } from './LocalizationScope';
 
-const left: TextStyle = { textAlign: 'left' };
-const right: TextStyle = { textAlign: 'right' };
+// Made styles: on the web a class name rather than an inline property on every name.
+const { left, right } = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
 
 /**
  * Names and titles that may start with Latin letters (a product, a shop, a banner):

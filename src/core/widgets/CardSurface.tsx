@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { LightPressable } from './LightPressable';
+import { cachedStyle } from './styleCache';
 
 /**
  * A clipped card that is one ink response as a whole, while buttons on it take their own
@@ -29,12 +30,12 @@ export function CardSurface({
     <View
       style={[
         styles.frame,
-        {
+        cachedStyle(`card|${t.background}|${t.radius}|${t.borderColor}|${t.borderWidth}`, () => ({
           backgroundColor: t.background,
           borderRadius: t.radius,
           borderColor: t.borderColor,
           borderWidth: t.borderWidth,
-        },
+        })),
         style,
       ]}
     >
@@ -48,9 +49,14 @@ export function CardSurface({
       >
         {null}
       </LightPressable>
-      <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
-        {children}
-      </View>
+      {/* Without a content style the children sit in the frame itself: a card is drawn many times over. */}
+      {contentStyle ? (
+        <View pointerEvents="box-none" style={[styles.content, contentStyle]}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { useTheme } from '@/core/theme/ThemeScope';
+import { cachedStyle } from './styleCache';
 
 /** "20% off" on the promotional container. */
 export function DiscountChip({
@@ -14,16 +15,32 @@ export function DiscountChip({
 }) {
   const { promoColors } = useTheme();
   const m = useMessages();
+  // One text drawing its own container: chips are drawn many times over in a grid.
   return (
-    <View style={[styles.chip, { backgroundColor: promoColors.primaryContainer }, style]} testID={testID}>
-      <Text style={[styles.text, { color: promoColors.onPrimaryContainer }]} numberOfLines={1}>
-        {m.widgetsDiscountOff(Number.isFinite(percent) ? Math.round(percent) : 0)}
-      </Text>
-    </View>
+    <Text
+      style={[
+        styles.chip,
+        cachedStyle(`chip|${promoColors.primaryContainer}|${promoColors.onPrimaryContainer}`, () => ({
+          backgroundColor: promoColors.primaryContainer,
+          color: promoColors.onPrimaryContainer,
+        })),
+        style,
+      ]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {m.widgetsDiscountOff(Number.isFinite(percent) ? Math.round(percent) : 0)}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  text: { fontSize: 10.5, fontWeight: '800' },
+  chip: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    fontSize: 10.5,
+    fontWeight: '800',
+  },
 });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import Svg, { Circle, Defs, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { parseColor } from '@/core/theme/color';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { cachedStyle } from './styleCache';
 import { useSvgId } from './useSvgId';
 import { highlightOrigin, highlightRadius, mediaTileMetrics, tileGradient } from './mediaTileMetrics';
 
@@ -51,17 +52,19 @@ export function MediaTile({
   testID = 'mediaTile',
 }: MediaTileProps) {
   const metrics = mediaTileMetrics({ size, width, height, iconScale, iconSize });
+  const boxWidth = metrics.boxWidth ?? '100%';
+  const boxHeight = metrics.boxHeight ?? '100%';
   return (
     <View
       testID={testID}
       nativeID={nativeID}
       style={[
         styles.box,
-        {
-          width: metrics.boxWidth ?? '100%',
-          height: metrics.boxHeight ?? '100%',
+        cachedStyle(`tile|${boxWidth}|${boxHeight}|${radius}`, () => ({
+          width: boxWidth,
+          height: boxHeight,
           borderRadius: radius,
-        },
+        })),
         style,
       ]}
     >
@@ -93,7 +96,8 @@ function GeneratedTile({
   const ids = useSvgId('tile');
   const stops = gradientStops(color);
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    // The icon centres in the same view that holds the drawing, which lies behind it unmeasured.
+    <View style={styles.generated} pointerEvents="none" testID={testID}>
       <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id={`${ids}t`} x1="0" y1="0" x2="1" y2="1">
@@ -118,9 +122,7 @@ function GeneratedTile({
           <Circle cx="0" cy="0" r={highlightRadius} fill={`url(#${ids}g)`} />
         </Svg>
       </Svg>
-      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-        <AppIcon name={icon} size={iconSize} color="#FFFFFF" />
-      </View>
+      <AppIcon name={icon} size={iconSize} color="#FFFFFF" />
     </View>
   );
 }
@@ -175,7 +177,15 @@ const percent = (share: number) => `${Math.round(share * 1000) / 10}%`;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  generated: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The highlight's circle reaches out of its viewport, to the left and above.
   overflow: { overflow: 'visible' },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useFormatters } from '@/core/formatters/useFormatters';
 import { useTheme } from '@/core/theme/ThemeScope';
+import { cachedStyle } from './styleCache';
 
 /** A price in dinars and, when given, the old price struck through 3 points smaller. */
 export function PriceRow({
@@ -9,6 +10,7 @@ export function PriceRow({
   size,
   color,
   oldColor,
+  style,
   testID,
 }: {
   price: number;
@@ -16,6 +18,8 @@ export function PriceRow({
   size: number;
   color?: string;
   oldColor?: string;
+  /** Placement; the row keeps its own height. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { colors } = useTheme();
@@ -23,10 +27,22 @@ export function PriceRow({
   // The row is one line high: an old price with no room left wraps out of sight whole,
   // instead of being cut mid-number. The line's height is set, so no drawing waits to measure it.
   const lineHeight = Math.round(size * priceLineHeight);
+  const priceColor = color ?? colors.onSurface;
+  const oldPriceColor = oldColor ?? colors.onSurfaceVariant;
   return (
-    <View style={[styles.row, { maxHeight: lineHeight }]} testID={testID}>
+    <View
+      style={[styles.row, cachedStyle(`priceRow|${lineHeight}`, () => ({ maxHeight: lineHeight })), style]}
+      testID={testID}
+    >
       <Text
-        style={[styles.price, { fontSize: size, lineHeight, color: color ?? colors.onSurface }]}
+        style={[
+          styles.price,
+          cachedStyle(`price|${size}|${priceColor}`, () => ({
+            fontSize: size,
+            lineHeight,
+            color: priceColor,
+          })),
+        ]}
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={testID ? `${testID}.price` : undefined}
@@ -35,7 +51,13 @@ export function PriceRow({
       </Text>
       {oldPrice !== undefined && oldPrice !== null ? (
         <Text
-          style={[styles.old, { fontSize: size - 3, color: oldColor ?? colors.onSurfaceVariant }]}
+          style={[
+            styles.old,
+            cachedStyle(`oldPrice|${size}|${oldPriceColor}`, () => ({
+              fontSize: size - 3,
+              color: oldPriceColor,
+            })),
+          ]}
           numberOfLines={1}
           testID={testID ? `${testID}.oldPrice` : undefined}
         >

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BrandColors } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from './AppIcon';
+import { cachedStyle } from './styleCache';
 
 /** The rating with exactly one decimal; an unreadable rating reads 0.0. */
 export function ratingText(rating: number): string {
@@ -9,12 +10,32 @@ export function ratingText(rating: number): string {
 }
 
 /** A star and the rating with one decimal ("4.5"). */
-export function RatingRow({ rating, size, testID }: { rating: number; size: number; testID?: string }) {
+export function RatingRow({
+  rating,
+  size,
+  style,
+  testID,
+}: {
+  rating: number;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const { colors } = useTheme();
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, style]} testID={testID}>
       <AppIcon name="star" size={size + 2} color={BrandColors.starAmber} />
-      <Text style={[styles.text, { fontSize: size, color: colors.onSurface }]}>{ratingText(rating)}</Text>
+      <Text
+        style={[
+          styles.text,
+          cachedStyle(`rating|${size}|${colors.onSurface}`, () => ({
+            fontSize: size,
+            color: colors.onSurface,
+          })),
+        ]}
+      >
+        {ratingText(rating)}
+      </Text>
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useMessages } from '@/core/localization/LocalizationScope';
 import { BrandColors } from '@/core/theme/color';
 import { useTheme } from '@/core/theme/ThemeScope';
 import type { Product } from '../../domain/catalogModels';
 import { MediaTile } from '@/core/widgets/MediaTile';
 import { PriceRow } from '@/core/widgets/PriceRow';
+import { cachedStyle } from '@/core/widgets/styleCache';
 import { argbToCss, catalogGlyph } from './catalogColor';
 import { productHeroTag } from './heroTag';
 
@@ -13,11 +14,14 @@ export function ProductPrice({
   product,
   size,
   color,
+  style,
   testID,
 }: {
   product: Product;
   size: number;
   color?: string;
+  /** Placement of the price's line. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { colors } = useTheme();
@@ -28,7 +32,7 @@ export function ProductPrice({
         testID={testID}
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={{ fontSize: size, fontWeight: '800', color: color ?? colors.primary }}
+        style={[styles.ask, askStyle(size, color ?? colors.primary), style]}
       >
         {m.cardsAskForPrice}
       </Text>
@@ -40,6 +44,7 @@ export function ProductPrice({
       oldPrice={product.regularPrice}
       size={size}
       color={color}
+      style={style}
       testID={testID}
     />
   );
@@ -60,14 +65,13 @@ export function ConditionBadge({
   const used = product.isSecondHand;
   return (
     // Opaque: over a picture a see-through pill left its text unreadable.
-    <View style={[styles.badge, { backgroundColor: colors.surface }, style]} testID={testID}>
-      <Text
-        style={[styles.badgeText, { color: used ? BrandColors.alertRed : colors.primary }]}
-        numberOfLines={1}
-      >
-        {used ? m.cardsUsed : m.cardsNew}
-      </Text>
-    </View>
+    <Text
+      style={[styles.badge, badgeColors(colors.surface, used ? BrandColors.alertRed : colors.primary), style]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {used ? m.cardsUsed : m.cardsNew}
+    </Text>
   );
 }
 
@@ -84,11 +88,13 @@ export function MinimumQuantityPill({
   const { colors } = useTheme();
   const m = useMessages();
   return (
-    <View style={[styles.badge, { backgroundColor: colors.surface }, style]} testID={testID}>
-      <Text style={[styles.badgeText, { color: colors.primary }]} numberOfLines={1}>
-        {m.cardsMinimumUnits(quantity)}
-      </Text>
-    </View>
+    <Text
+      style={[styles.badge, badgeColors(colors.surface, colors.primary), style]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {m.cardsMinimumUnits(quantity)}
+    </Text>
   );
 }
 
@@ -102,6 +108,7 @@ export function ProductImage({
   hero,
   radius,
   height,
+  style,
   testID,
 }: {
   product: Product;
@@ -109,6 +116,7 @@ export function ProductImage({
   hero: boolean;
   radius: number;
   height: number;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
@@ -121,12 +129,27 @@ export function ProductImage({
       radius={radius}
       iconScale={0.4}
       nativeID={hero ? productHeroTag(product.id) : undefined}
+      style={style}
       testID={testID}
     />
   );
 }
 
+const askStyle = (size: number, color: string) =>
+  cachedStyle(`askPrice|${size}|${color}`, () => ({ fontSize: size, color }));
+
+const badgeColors = (background: string, color: string) =>
+  cachedStyle(`cardBadge|${background}|${color}`, () => ({ backgroundColor: background, color }));
+
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 5 },
-  badgeText: { fontSize: 10, fontWeight: '700' },
+  ask: { fontWeight: '800' },
+  // One text drawing its own pill: badges are drawn many times over in a grid.
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    fontSize: 10,
+    fontWeight: '700',
+  },
 });

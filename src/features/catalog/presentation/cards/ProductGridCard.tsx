@@ -8,10 +8,11 @@ import { RatingRow } from '@/core/widgets/RatingRow';
 import { TagPill } from '@/core/widgets/TagPill';
 import { CardAction } from './CardAction';
 import type { CardActionChoice } from './cardActionChoice';
-import { CardSurface, Passive } from '@/core/widgets/CardSurface';
+import { CardSurface } from '@/core/widgets/CardSurface';
 import { ConditionBadge, MinimumQuantityPill, ProductImage, ProductPrice } from './ProductCardParts';
 import { WishlistButton, wishlistCircle, wishlistTarget } from './WishlistButton';
 import { useTextStart } from '@/core/localization/textStart';
+import { cachedStyle } from '@/core/widgets/styleCache';
 
 export const gridImageHeight = 132;
 const heartInset = 6;
@@ -59,69 +60,79 @@ export const ProductGridCard = memo(function ProductGridCard({
   const discount = product.discountPercent;
   return (
     <CardSurface onPress={onOpen} accessibilityLabel={name} testID={id} style={style}>
+      {/* The parts that never take a tap say so themselves rather than through wrapping views:
+          a card is drawn many times over. */}
       <View style={styles.imageArea} pointerEvents="box-none">
-        <Passive style={StyleSheet.absoluteFill}>
-          <ProductImage
-            product={product}
-            label={name}
-            hero={hero}
-            radius={0}
-            height={gridImageHeight}
-            testID={`${id}.image`}
+        <ProductImage
+          product={product}
+          label={name}
+          hero={hero}
+          radius={0}
+          height={gridImageHeight}
+          style={styles.passive}
+          testID={`${id}.image`}
+        />
+        {discount !== null ? (
+          <DiscountChip
+            percent={discount}
+            style={[styles.pinned, styles.topStart]}
+            testID={`${id}.discount`}
           />
-          {discount !== null ? (
-            <DiscountChip
-              percent={discount}
-              style={[styles.pinned, styles.topStart]}
-              testID={`${id}.discount`}
-            />
-          ) : null}
-          {product.isNew ? (
-            <View style={[styles.pinned, styles.newPill]}>
-              <TagPill label={m.cardsNew} color={colors.primary} opaque testID={`${id}.newPill`} />
-            </View>
-          ) : null}
-          {product.minimumOrderQuantity > 1 ? (
-            <MinimumQuantityPill
-              quantity={product.minimumOrderQuantity}
-              style={[styles.pinned, styles.bottomStart]}
-              testID={`${id}.minimum`}
-            />
-          ) : null}
-          <ConditionBadge
-            product={product}
-            style={[styles.pinned, styles.bottomEnd]}
-            testID={`${id}.condition`}
+        ) : null}
+        {product.isNew ? (
+          <TagPill
+            label={m.cardsNew}
+            color={colors.primary}
+            opaque
+            style={[styles.pinned, styles.newPill]}
+            testID={`${id}.newPill`}
           />
-        </Passive>
+        ) : null}
+        {product.minimumOrderQuantity > 1 ? (
+          <MinimumQuantityPill
+            quantity={product.minimumOrderQuantity}
+            style={[styles.pinned, styles.bottomStart]}
+            testID={`${id}.minimum`}
+          />
+        ) : null}
+        <ConditionBadge
+          product={product}
+          style={[styles.pinned, styles.bottomEnd]}
+          testID={`${id}.condition`}
+        />
         <WishlistButton
           saved={saved}
           onPress={onToggleWishlist}
-          style={[styles.pinned, styles.heart]}
+          style={styles.heart}
           testID={`${id}.wishlist`}
         />
       </View>
       <View style={styles.details} pointerEvents="box-none">
-        <Passive>
-          <Text
-            style={[styles.name, textStart, { color: colors.onSurface }]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            testID={`${id}.name`}
-          >
-            {name}
-          </Text>
-          <RatingRow rating={product.rating} size={12} />
-        </Passive>
+        <Text
+          style={[
+            styles.name,
+            textStart,
+            cachedStyle(`cardName|${colors.onSurface}`, () => ({ color: colors.onSurface })),
+          ]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`${id}.name`}
+        >
+          {name}
+        </Text>
+        <RatingRow
+          rating={product.rating}
+          size={12}
+          style={showAction ? styles.ratingAboveBottom : styles.passive}
+        />
         {/* Margins rather than spacer views: a card is drawn many times over. */}
-        <Passive style={showAction ? styles.priceAtBottom : styles.priceBelow}>
-          <ProductPrice
-            product={product}
-            size={15}
-            color={showAction ? undefined : colors.primary}
-            testID={`${id}.price`}
-          />
-        </Passive>
+        <ProductPrice
+          product={product}
+          size={15}
+          color={showAction ? undefined : colors.primary}
+          style={showAction ? styles.priceAtBottom : styles.priceBelow}
+          testID={`${id}.price`}
+        />
         {showAction ? <CardAction choice={action} onPress={onAction} testID={`${id}.action`} /> : null}
       </View>
     </CardSurface>
@@ -130,19 +141,29 @@ export const ProductGridCard = memo(function ProductGridCard({
 
 const styles = StyleSheet.create({
   imageArea: { height: gridImageHeight },
-  pinned: { position: 'absolute' },
+  passive: { pointerEvents: 'none' },
+  // The badges over the picture: a tap on one is a tap on the card.
+  pinned: { position: 'absolute', pointerEvents: 'none' },
   topStart: { top: 8, start: 8 },
   // Beside the heart rather than under it, so both stay readable.
   newPill: { top: 8, end: heartInset + wishlistCircle + 4 },
   bottomStart: { bottom: 7, start: 7 },
   bottomEnd: { bottom: 7, end: 7 },
   heart: {
+    position: 'absolute',
     top: heartInset - (wishlistTarget - wishlistCircle) / 2,
     end: heartInset - (wishlistTarget - wishlistCircle) / 2,
   },
   details: { flex: 1, paddingStart: 12, paddingTop: 10, paddingEnd: 12, paddingBottom: 12 },
-  name: { fontSize: 13.5, fontWeight: '600', lineHeight: 13.5 * 1.25, marginBottom: 6 },
+  name: {
+    fontSize: 13.5,
+    fontWeight: '600',
+    lineHeight: 13.5 * 1.25,
+    marginBottom: 6,
+    pointerEvents: 'none',
+  },
   // With the button the price sits at the bottom, 8 above the button, at least 6 below the rating.
-  priceAtBottom: { marginTop: 'auto', paddingTop: 6, marginBottom: 8 },
-  priceBelow: { marginTop: 6 },
+  ratingAboveBottom: { pointerEvents: 'none', marginBottom: 6 },
+  priceAtBottom: { pointerEvents: 'none', marginTop: 'auto', marginBottom: 8 },
+  priceBelow: { pointerEvents: 'none', marginTop: 6 },
 });

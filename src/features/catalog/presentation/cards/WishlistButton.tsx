@@ -4,6 +4,7 @@ import { useTheme } from '@/core/theme/ThemeScope';
 import { AppIcon } from '@/core/widgets/AppIcon';
 import { LightPressable } from '@/core/widgets/LightPressable';
 import { useMessages } from '@/core/localization/LocalizationScope';
+import { cachedStyle } from '@/core/widgets/styleCache';
 
 /** The heart of a grid card: a 34-point circle inside a 44-point tap target. */
 export function WishlistButton({
@@ -30,7 +31,14 @@ export function WishlistButton({
       accessibilityState={{ selected: saved }}
       style={[styles.target, style]}
     >
-      <View style={[styles.circle, { backgroundColor: withOpacity(colors.surface, 0.9) }]}>
+      <View
+        style={[
+          styles.circle,
+          cachedStyle(`heart|${colors.surface}`, () => ({
+            backgroundColor: withOpacity(colors.surface, 0.9),
+          })),
+        ]}
+      >
         <AppIcon
           name={saved ? 'favorite' : 'favorite-border'}
           size={19}
