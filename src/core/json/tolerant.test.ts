@@ -130,6 +130,13 @@ test.each<[unknown, string]>([
   [null, ''],
   [undefined, ''],
   [true, 'true'],
+  [-1e21, '-1000000000000000000000'],
+  [1.5e21, '1500000000000000000000'],
+  [2 ** 70, '1180591620717411303424'],
+  [123456789.5, '123456789.5'],
+  [-0, '0'],
+  [Number.NaN, 'NaN'],
+  [Number.NEGATIVE_INFINITY, '-Infinity'],
 ])('writtenAsText(%p) is %p', (value, expected) => {
   expect(writtenAsText(value)).toBe(expected);
 });

@@ -129,7 +129,9 @@ export function writtenAsText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number') {
-    return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+    if (value < 1e21 && value > -1e21) return String(value);
+    // From 1e21 on String() writes an exponent: a whole number keeps its digits.
+    return Number.isInteger(value) ? BigInt(value).toString() : String(value);
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   try {
