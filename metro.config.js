@@ -10,11 +10,16 @@ config.cacheVersion = [
   `code:${process.env.EXPO_PUBLIC_SHOW_DEBUG_CODE ?? ''}`,
 ].join(';');
 
-// Modules run when first used, not all at load: the start evaluates what the first page needs.
+// A package's modules run when first used, not all at load, so the start evaluates only
+// what the first page needs of them. The app's own files keep their imports at load: a
+// screen fetched ahead is then evaluated whole when it arrives, not at its first opening.
+const { sep } = require('node:path');
+const ownFile = (path) => !path.includes(`${sep}node_modules${sep}`);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  const blockList = new Proxy({}, { has: (_, path) => typeof path === 'string' && ownFile(path) });
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;
