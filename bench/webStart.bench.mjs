@@ -76,9 +76,10 @@ async function measure(context, url, { card }) {
 /**
  * One start of the app, then two openings of the product page from the home's flash deals:
  * the first after the start (its screen fetched ahead while the home idled), then, after
- * going back, another product. Each is timed from the tap to the frame that shows its name.
+ * going back, another product (the two swap places every other round). Each is timed from
+ * the tap to the frame that shows its name.
  */
-async function productOpenings(context, url) {
+async function productOpenings(context, url, round) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -120,11 +121,15 @@ async function productOpenings(context, url) {
         }),
       testId,
     );
-  const first = await open(ids[0]);
+  // Two different listings, swapped every other round: one page may weigh more than the
+  // other, and that must not count for either opening.
+  const pair = ids.length > 1 ? [ids[0], ids[1]] : [ids[0], ids[0]];
+  if (round % 2 === 1) pair.reverse();
+  const first = await open(pair[0]);
   await page.getByTestId('product.back').click();
   await page.getByTestId('home.screen').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="product.name"]'));
-  const second = await open(ids[1] ?? ids[0]);
+  const second = await open(pair[1]);
   await page.close();
   return { first, second };
 }
@@ -194,7 +199,7 @@ async function main() {
     }
     const openings = [];
     for (let i = 0; i < rounds; i += 1)
-      openings.push(await productOpenings(targets.app.context, targets.app.url));
+      openings.push(await productOpenings(targets.app.context, targets.app.url, i));
     const verdict = (ok) => (ok ? 'OK' : 'OVER');
     const ms = (x) => `${Math.round(x)} ms`;
     const out = (s) => process.stdout.write(`${s}\n`);
