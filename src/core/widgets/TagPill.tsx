@@ -48,7 +48,7 @@ export function TagPill({
   }
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID={testID}>
-      {icon ? <AppIcon name={icon} size={13} color={pill} style={styles.icon} /> : null}
+      <AppIcon name={icon} size={13} color={pill} style={styles.icon} />
       <Text style={[styles.label, { color: pill }]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
