@@ -34,9 +34,12 @@ const freePort = () =>
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Runs in the page before anything else: records first contentful paint, the moment a
-// product card is first painted, and the layout shifts not caused by input.
+// product card is first painted, and the layout shifts not caused by input. The card's
+// moment is the browser's own paint time of its price (element timing), as first contentful
+// paint is the blank app's: a frame counted from script would also take in whatever task
+// runs after that paint.
 function observe() {
-  const marks = { fcp: null, card: null, cls: 0 };
+  const marks = { fcp: null, card: null, cls: 0, painted: {} };
   window.__bench = marks;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
@@ -44,13 +47,24 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) marks.cls += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime;
+      marks.painted[e.identifier] ??= at;
+      if (e.identifier === 'card' && marks.card === null) marks.card = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Marks `el` (and what draws its text) to report its first paint as `id`; the mutation
+  // callback runs before the frame that paints the new element.
+  window.__timePaint = (el, id) => {
+    for (const e of [el, ...el.querySelectorAll('*')]) e.setAttribute('elementtiming', id);
+  };
   // Every product card shows its price under `<card>.price`.
-  const seen = () => document.querySelector('[data-testid$=".price"]');
   const watch = new MutationObserver(() => {
-    if (marks.card !== null || !seen()) return;
-    marks.card = -1;
-    // The frame after the card entered the document is the one that shows it.
-    requestAnimationFrame(() => setTimeout(() => (marks.card = performance.now()), 0));
+    const price = document.querySelector('[data-testid$=".price"]');
+    if (!price) return;
+    watch.disconnect();
+    window.__timePaint(price, 'card');
   });
   document.addEventListener('DOMContentLoaded', () =>
     watch.observe(document.body, { childList: true, subtree: true }),
@@ -66,7 +80,8 @@ async function measure(context, url, { card }) {
   else await page.waitForFunction(() => window.__bench.fcp !== null, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   const marks = await page.evaluate(() => ({
-    ...window.__bench,
+    card: window.__bench.card,
+    cls: window.__bench.cls,
     fcp: window.__bench.fcp ?? performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
   }));
   await page.close();
@@ -77,7 +92,7 @@ async function measure(context, url, { card }) {
  * One start of the app, then two openings of the product page from the home's flash deals:
  * the first after the start (its screen fetched ahead while the home idled), then, after
  * going back, another product (the two swap places every other round). Each is timed from
- * the tap to the frame that shows its name.
+ * the tap to the paint of its name.
  */
 async function productOpenings(context, url, round) {
   const page = await context.newPage();
@@ -106,30 +121,36 @@ async function productOpenings(context, url, round) {
       .map((e) => e.getAttribute('data-testid'))
       .filter((id) => id !== 'home.flash.viewAll'),
   );
-  const open = (testId) =>
+  const open = (testId, opening) =>
     page.evaluate(
-      (id) =>
+      ([id, mark]) =>
         new Promise((done) => {
           const start = performance.now();
           const watch = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="product.name"]')) return;
+            const name = document.querySelector('[data-testid="product.name"]');
+            if (!name) return;
             watch.disconnect();
-            requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+            window.__timePaint(name, mark);
+            const painted = () =>
+              window.__bench.painted[mark] !== undefined
+                ? done(window.__bench.painted[mark] - start)
+                : setTimeout(painted, 50);
+            painted();
           });
           watch.observe(document.body, { childList: true, subtree: true });
           document.querySelector(`[data-testid="${id}"]`).click();
         }),
-      testId,
+      [testId, opening],
     );
   // Two different listings, swapped every other round: one page may weigh more than the
   // other, and that must not count for either opening.
   const pair = ids.length > 1 ? [ids[0], ids[1]] : [ids[0], ids[0]];
   if (round % 2 === 1) pair.reverse();
-  const first = await open(pair[0]);
+  const first = await open(pair[0], 'first');
   await page.getByTestId('product.back').click();
   await page.getByTestId('home.screen').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="product.name"]'));
-  const second = await open(pair[1]);
+  const second = await open(pair[1], 'second');
   await page.close();
   return { first, second };
 }
