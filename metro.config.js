@@ -22,4 +22,20 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
+// The web build's StyleSheet defers compiling styles until they are drawn with during the
+// start (src/core/widgets/webStyleSheet.js says why); every importer of the library's gets it.
+const { resolve } = require('node:path');
+const libraryStyleSheet = resolve(
+  __dirname,
+  'node_modules/react-native-web/dist/exports/StyleSheet/index.js',
+);
+const webStyleSheet = resolve(__dirname, 'src/core/widgets/webStyleSheet.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === libraryStyleSheet
+    ? { type: 'sourceFile', filePath: webStyleSheet }
+    : resolved;
+};
+
 module.exports = config;

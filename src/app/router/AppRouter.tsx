@@ -8,6 +8,7 @@ import { openChat } from '@/app/navigation/openChat';
 import { AppNavigatorContext } from '@/app/navigation/useAppNavigation';
 import { createShellNavigator } from '@/app/shell/ShellNavigator';
 import { provider } from '@/core/state';
+import { endStyleDeferral } from '@/core/widgets/styleDeferral';
 import { navigationTheme } from '@/core/theme/navigationTheme';
 import { useTheme } from '@/core/theme/ThemeScope';
 import { appLinking } from './linking';
@@ -85,7 +86,10 @@ function ShellTabs() {
   useEffect(() => {
     let cancelIdle: (() => void) | null = null;
     let cancelProduct: (() => void) | null = null;
+    let cancelStyles: (() => void) | null = null;
     const start = () => {
+      // The start is over: what the first page did not draw with compiles in idle time.
+      cancelStyles ??= endStyleDeferral();
       cancelProduct ??= whenIdle(() => prefetchScreens(['product']), productPageLongestWaitMs);
       cancelIdle ??= whenIdle(() => prefetchScreens(prefetchedPageNames));
     };
@@ -96,6 +100,7 @@ function ShellTabs() {
       clearTimeout(fallback);
       cancelIdle?.();
       cancelProduct?.();
+      cancelStyles?.();
     };
   }, []);
   return (
