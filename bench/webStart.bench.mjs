@@ -124,17 +124,19 @@ async function productOpenings(context, url, round) {
   const open = (testId, opening) =>
     page.evaluate(
       ([id, mark]) =>
-        new Promise((done) => {
+        new Promise((done, fail) => {
           const start = performance.now();
           const watch = new MutationObserver(() => {
             const name = document.querySelector('[data-testid="product.name"]');
             if (!name) return;
             watch.disconnect();
             window.__timePaint(name, mark);
-            const painted = () =>
-              window.__bench.painted[mark] !== undefined
-                ? done(window.__bench.painted[mark] - start)
-                : setTimeout(painted, 50);
+            const painted = () => {
+              if (window.__bench.painted[mark] !== undefined) done(window.__bench.painted[mark] - start);
+              else if (performance.now() - start > 30_000)
+                fail(new Error('the product name was never painted'));
+              else setTimeout(painted, 50);
+            };
             painted();
           });
           watch.observe(document.body, { childList: true, subtree: true });
