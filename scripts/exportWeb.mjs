@@ -39,7 +39,8 @@ export function exportWeb({ projectRoot, outputDir, env = {}, stdio = ['ignore',
 
 // A chunk defines its modules one after another, each starting a line and ending with its
 // id and dependency ids, `__d(function…},<id>,[<ids>]);`, or, for a module with lazy
-// imports, `},<id>,{"0":<id>,…,"paths":{…}});`.
+// imports, `},<id>,{"0":<id>,…,"paths":{…}});`. The last one may be followed by the
+// source map's comment lines.
 const moduleEnd = /\},(\d+),(\[[\d,]*\]|\{"\d+":[^]*\})\);?\s*$/;
 
 function modulesOf(file) {
@@ -48,7 +49,7 @@ function modulesOf(file) {
   let unread = false;
   for (const part of readFileSync(file, 'utf8').split(/\n(?=__d\(|__r\()/)) {
     if (!part.startsWith('__d(')) continue;
-    const m = moduleEnd.exec(part);
+    const m = moduleEnd.exec(part.replace(/(\n\/\/#[^\n]*)+\s*$/, ''));
     let map = null;
     try {
       map = m ? JSON.parse(m[2]) : null;
