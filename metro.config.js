@@ -22,20 +22,26 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
-// The web build's StyleSheet defers compiling styles until they are drawn with during the
-// start (src/core/widgets/webStyleSheet.js says why); every importer of the library's gets it.
+// On the web some library modules are the app's own versions (each file says why): the
+// StyleSheet defers compiling styles until they are drawn with during the start, Animated
+// makes its list and image components when first used, and the stack's InteractionManager
+// no longer loads all of react-native-web. Every importer gets them.
 const { resolve } = require('node:path');
-const libraryStyleSheet = resolve(
-  __dirname,
-  'node_modules/react-native-web/dist/exports/StyleSheet/index.js',
+const webReplacements = new Map(
+  [
+    ['node_modules/react-native-web/dist/exports/StyleSheet/index.js', 'src/core/widgets/webStyleSheet.js'],
+    ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js', 'src/core/widgets/webAnimated.js'],
+    [
+      'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
+      'src/core/widgets/webStackInteractionManager.js',
+    ],
+  ].map(([library, own]) => [resolve(__dirname, library), resolve(__dirname, own)]),
 );
-const webStyleSheet = resolve(__dirname, 'src/core/widgets/webStyleSheet.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  return platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === libraryStyleSheet
-    ? { type: 'sourceFile', filePath: webStyleSheet }
-    : resolved;
+  const own = platform === 'web' && resolved.type === 'sourceFile' && webReplacements.get(resolved.filePath);
+  return own ? { type: 'sourceFile', filePath: own } : resolved;
 };
 
 module.exports = config;
