@@ -21,14 +21,22 @@ const settle = async () => {
   for (let i = 0; i < 6; i += 1) await act(() => new Promise((r) => setTimeout(r, 0)));
 };
 
+const banner = (id: number) => ({
+  id,
+  title: 'Deals',
+  subtitle: 'This week',
+  destination: { type: 'route', url: '/deals' },
+});
+
 const feed = (
   rails: { flash?: unknown[]; featured?: unknown[]; stores?: unknown[]; more?: unknown[] } = {},
+  banners = [banner(1)],
 ) => ({
   verticals: [
     { kind: 'product', categories: [] },
     { kind: 'homemade', categories: [] },
   ],
-  banners: [{ id: 1, title: 'Deals', subtitle: 'This week', destination: { type: 'route', url: '/deals' } }],
+  banners,
   rails: [
     { key: 'flash-deals', type: 'products', title: 'Flash', items: rails.flash ?? [] },
     { key: 'featured-products', type: 'products', title: 'Picked for you', items: rails.featured ?? [] },
@@ -233,12 +241,15 @@ describe('the home feed', () => {
 
   test('when the catalogue arrives, the first screen commits first and the sections below follow frame by frame', async () => {
     const s = setup({
-      feed: feed({
-        flash: Array.from({ length: 8 }, (_, i) => listingRow(`deal${i}`)),
-        featured: [listingRow('star')],
-        stores: [{ slug: 'zagros', name: 'Zagros Mobile' }],
-        more: [listingRow('sofa')],
-      }),
+      feed: feed(
+        {
+          flash: Array.from({ length: 8 }, (_, i) => listingRow(`deal${i}`)),
+          featured: [listingRow('star')],
+          stores: [{ slug: 'zagros', name: 'Zagros Mobile' }],
+          more: [listingRow('sofa')],
+        },
+        [banner(1), banner(2), banner(3)],
+      ),
     });
     s.repository.hold = true;
     s.render(<HomeScreen />);
@@ -254,13 +265,16 @@ describe('the home feed', () => {
       await act(async () => {
         await Promise.resolve();
       });
-      // A 412-wide phone shows three deals of eight at first.
+      const banners = () => screen.queryAllByTestId(/^home\.promo\.card\.\d$/).length;
+      // A 412-wide phone shows three deals of eight at first, and one banner of three.
       expect(screen.getAllByTestId(/^home\.flash\.deal\d$/)).toHaveLength(3);
+      expect(banners()).toBe(1);
       expect(screen.queryByTestId('home.featured')).toBeNull();
       expect(screen.queryByTestId('home.stores')).toBeNull();
       act(() => jest.runOnlyPendingTimers());
       act(() => jest.runOnlyPendingTimers());
       expect(screen.getAllByTestId(/^home\.flash\.deal\d$/)).toHaveLength(8);
+      expect(banners()).toBe(3);
       expect(screen.getAllByTestId('home.featured').length).toBeGreaterThan(0);
       act(() => jest.runOnlyPendingTimers());
       act(() => jest.runOnlyPendingTimers());

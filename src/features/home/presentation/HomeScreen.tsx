@@ -38,7 +38,8 @@ import { useStagedReveal } from './stagedReveal';
 const bottomSpace = 104;
 // Rail cards 158 wide, 12 apart, 16 in: how many the first screen shows of the flash deals.
 const firstRowOf = (width: number) => Math.max(1, Math.ceil(Math.max(0, width - 16) / 170));
-// Stage 0: the first screen; 1: the rest of the deals and the featured block; 2: shops and picks.
+// Stage 0: the first screen; 1: the rest of the deals and banners and the featured block;
+// 2: shops and picks.
 const lastStage = 2;
 // The web has no pull gesture on a scroll view, so the header carries a refresh button there.
 const refreshButton = Platform.OS === 'web';
@@ -134,7 +135,7 @@ export function HomeScreen() {
         refresh={refreshButton ? { busy: refreshing, onTap: () => void refresh() } : undefined}
       />
       <View style={styles.promoGap} />
-      {awaitingCatalog ? <PromoSliderPlaceholder /> : <PromoSlider />}
+      {awaitingCatalog ? <PromoSliderPlaceholder /> : <PromoSlider offscreenSlides={stage >= 1} />}
       <MainTargets
         catalogue={catalogue}
         placeholder={awaitingCatalog}

@@ -30,7 +30,14 @@ const settleMs = 150;
  * The catalogue's banners as a swiped pager with page dots, moving on by itself five
  * seconds after it last stopped. Without banners it takes no room.
  */
-export function PromoSlider({ timers }: { timers?: PromoTimers } = {}) {
+export function PromoSlider({
+  timers,
+  offscreenSlides = true,
+}: {
+  timers?: PromoTimers;
+  /** False while the page draws its first screen: the banners not in view are left empty. */
+  offscreenSlides?: boolean;
+} = {}) {
   const catalogue = useWatch(catalogProvider);
   const slides = useMemo(() => buildBannerSlides(catalogue.banners), [catalogue.banners]);
   const { colors } = useTheme();
@@ -150,9 +157,11 @@ export function PromoSlider({ timers }: { timers?: PromoTimers } = {}) {
               key={index}
               style={[styles.page, { width, paddingLeft: 16, paddingRight: index === count - 1 ? 16 : 10 }]}
             >
-              <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
-                <PromoCard slide={slides[index]} testID={`home.promo.card.${index}`} />
-              </DirectionView>
+              {offscreenSlides || index === shown ? (
+                <DirectionView direction={rtl ? 'rtl' : 'ltr'} style={styles.fill}>
+                  <PromoCard slide={slides[index]} testID={`home.promo.card.${index}`} />
+                </DirectionView>
+              ) : null}
             </View>
           ))}
         </ScrollView>
