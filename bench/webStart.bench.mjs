@@ -42,7 +42,11 @@ function observe() {
   const marks = { fcp: null, card: null, cls: 0, painted: {} };
   window.__bench = marks;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint') {
+        marks.fcp = e.startTime;
+        window.__benchMark?.('fcp');
+      }
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) marks.cls += e.value;
@@ -51,7 +55,10 @@ function observe() {
     for (const e of list.getEntries()) {
       const at = e.renderTime || e.loadTime;
       marks.painted[e.identifier] ??= at;
-      if (e.identifier === 'card' && marks.card === null) marks.card = at;
+      if (e.identifier === 'card' && marks.card === null) {
+        marks.card = at;
+        window.__benchMark?.('card');
+      }
     }
   }).observe({ type: 'element', buffered: true });
   // Marks `el` (and what draws its text) to report its first paint as `id`; the mutation
@@ -71,13 +78,29 @@ function observe() {
   );
 }
 
+// Resolves when the page reports `mark` through the DevTools binding `__benchMark`. Polling
+// the page instead (`waitForFunction`) puts the driver's own script into it, about 50 ms of
+// main-thread work at this slowdown, in the middle of the start being timed.
+function reported(cdp, mark) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the page never reported its ${mark}`)), 60_000);
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== '__benchMark' || e.payload !== mark) return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 async function measure(context, url, { card }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(url, { waitUntil: 'load' });
-  if (card) await page.waitForFunction(() => window.__bench.card > 0, null, { timeout: 60_000 });
-  else await page.waitForFunction(() => window.__bench.fcp !== null, null, { timeout: 60_000 });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchMark' });
+  const seen = reported(cdp, card ? 'card' : 'fcp');
+  await page.goto(url, { waitUntil: 'commit' });
+  await seen;
   await page.waitForLoadState('networkidle');
   const marks = await page.evaluate(() => ({
     card: window.__bench.card,
