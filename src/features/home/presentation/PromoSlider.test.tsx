@@ -19,6 +19,22 @@ function withBanners(rows: readonly ReturnType<typeof banner>[]) {
   return cardScope({ catalogue: new RemoteCatalogGateway(storefront, [], [], []) });
 }
 
+// Whether the slider's page is shown; tests cover and uncover it.
+const mockPageActivity = { active: true, listeners: new Set<() => void>() };
+jest.mock('@/app/navigation/usePageActive', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockPageActivity.listeners.add(listener);
+    return () => void mockPageActivity.listeners.delete(listener);
+  };
+  return { usePageActive: () => useSyncExternalStore(subscribe, () => mockPageActivity.active) };
+});
+const setPageActive = (active: boolean) =>
+  act(() => {
+    mockPageActivity.active = active;
+    for (const listener of mockPageActivity.listeners) listener();
+  });
+
 const pageMs = promoAdvanceMs + promoPageAnimationMs;
 const step = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -65,6 +81,25 @@ describe('the promo slider', () => {
     expect(currentDot()).toBe(2);
     step(pageMs);
     expect(currentDot()).toBe(0);
+  });
+
+  test('while its page is covered it stands still; shown again, it moves on a full period later', () => {
+    const s = withBanners([banner(1), banner(2), banner(3)]);
+    s.render(<PromoSlider />);
+    step(pageMs);
+    expect(currentDot()).toBe(1);
+    try {
+      setPageActive(false);
+      step(pageMs * 2);
+      expect(currentDot()).toBe(1);
+      setPageActive(true);
+      step(promoAdvanceMs - 1);
+      expect(currentDot()).toBe(1);
+      step(1 + promoPageAnimationMs);
+      expect(currentDot()).toBe(2);
+    } finally {
+      setPageActive(true);
+    }
   });
 
   test('after a swipe to the last page the dots follow, and the next advance comes 5 s later, back to the first', () => {
@@ -119,6 +154,35 @@ describe('slides and pages', () => {
 });
 
 describe('the advance clock', () => {
+  test('paused, it moves nothing, lets a move under way land, and resumes a full period later', () => {
+    const moves: number[] = [];
+    const landed: number[] = [];
+    let page = 0;
+    const clock = new PromoAutoAdvance({
+      count: () => 3,
+      page: () => page,
+      moveTo: (p) => moves.push(p),
+      landed: (p) => {
+        page = p;
+        landed.push(p);
+      },
+    });
+    clock.start();
+    jest.advanceTimersByTime(promoAdvanceMs);
+    expect(moves).toEqual([1]);
+    clock.pause();
+    jest.advanceTimersByTime(promoPageAnimationMs);
+    expect(landed).toEqual([1]);
+    jest.advanceTimersByTime(promoAdvanceMs * 3);
+    expect(moves).toEqual([1]);
+    clock.resume();
+    jest.advanceTimersByTime(promoAdvanceMs - 1);
+    expect(moves).toEqual([1]);
+    jest.advanceTimersByTime(1);
+    expect(moves).toEqual([1, 2]);
+    clock.dispose();
+  });
+
   test('a tick while the pager has no pages, or after it is gone, moves nothing', () => {
     const moves: number[] = [];
     let count = 0;

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
+import { usePageActive } from '@/app/navigation/usePageActive';
 import { useIsRtl, useMessages } from '@/core/localization/LocalizationScope';
 import { useWatch } from '@/core/state';
 import { useTheme } from '@/core/theme/ThemeScope';
@@ -80,13 +81,19 @@ export function PromoSlider({
         timers,
       ),
   );
-  useEffect(() => {
-    advance.start();
-    return () => {
+  useEffect(
+    () => () => {
       advance.dispose();
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    };
-  }, [advance]);
+    },
+    [advance],
+  );
+  // Out of sight the slider stands still: its moves would only take time from the page above.
+  const active = usePageActive();
+  useEffect(() => {
+    if (active) advance.resume();
+    else advance.pause();
+  }, [active, advance]);
 
   // Keep the shown slide in place when the width, the slides or the direction change.
   useEffect(() => {

@@ -38,15 +38,16 @@ export class PromoAutoAdvance {
   private interval: unknown = null;
   private moving: unknown = null;
   private disposed = false;
+  private paused = false;
 
   constructor(
     private readonly pager: PromoPager,
     private readonly timers: PromoTimers = realTimers,
   ) {}
 
-  /** Cancels the running period and starts a new one. */
+  /** Cancels the running period and starts a new one, unless paused. */
   start(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.paused) return;
     if (this.interval !== null) this.timers.clearInterval(this.interval);
     this.interval = this.timers.setInterval(() => this.tick(), promoAdvanceMs);
   }
@@ -64,6 +65,22 @@ export class PromoAutoAdvance {
 
   /** The pager came to rest after a swipe. */
   settled(): void {
+    this.start();
+  }
+
+  /**
+   * The page is covered or the app is in the background: no period runs until `resume`,
+   * and a move under way still lands.
+   */
+  pause(): void {
+    this.paused = true;
+    if (this.interval !== null) this.timers.clearInterval(this.interval);
+    this.interval = null;
+  }
+
+  /** The page is shown again: the next advance comes a full period from now. */
+  resume(): void {
+    this.paused = false;
     this.start();
   }
 
