@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -13,8 +13,11 @@ import { useTextStart } from '@/core/localization/textStart';
 
 const white = BrandColors.white;
 
-/** One banner: its gradient, picture or decoration, and texts; a tap opens its page. */
-export function PromoCard({ slide, testID }: { slide: PromoSlide; testID?: string }) {
+/**
+ * One banner: its gradient, picture or decoration, and texts; a tap opens its page. The pager
+ * draws again at every page turn, and its banners stay as they are.
+ */
+export const PromoCard = memo(function PromoCard({ slide, testID }: { slide: PromoSlide; testID?: string }) {
   const { radius } = useTheme();
   const textStart = useTextStart();
   const localize = useLocalize();
@@ -83,7 +86,7 @@ export function PromoCard({ slide, testID }: { slide: PromoSlide; testID?: strin
       </View>
     </PressableScale>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
