@@ -2,7 +2,7 @@
 // offline, with Expo's graph optimisation and tree shaking (a lighter first bundle).
 // Run directly (`npm run build:web`) it writes the release build to dist/.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,7 +34,33 @@ export function exportWeb({ projectRoot, outputDir, env = {}, stdio = ['ignore',
   });
   if (build.status !== 0) return build.status ?? 1;
   deferSharedChunk(resolve(projectRoot, outputDir));
+  markEagerCompilation(resolve(projectRoot, outputDir));
   return 0;
+}
+
+const eagerHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks every script of the export with V8's compile hint for files whose functions nearly
+ * all run once loaded: the browser then compiles them all while it reads the script, off
+ * the main thread, instead of one by one on the main thread at their first call (a large
+ * share of the entry's evaluation and of a screen's first drawing on a slow phone). Other
+ * engines read a comment. A script's source map gains an empty first line to match.
+ */
+export function markEagerCompilation(outputDir) {
+  const scriptDir = join(outputDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scriptDir)) return;
+  for (const name of readdirSync(scriptDir).filter((f) => f.endsWith('.js'))) {
+    const file = join(scriptDir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(eagerHint)) continue;
+    writeFileSync(file, eagerHint + code);
+    const mapFile = `${file}.map`;
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    if (typeof map.mappings === 'string')
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
 }
 
 // A chunk defines its modules one after another, each starting a line and ending with its
